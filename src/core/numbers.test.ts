@@ -1,0 +1,99 @@
+import { describe, expect, it } from "vitest";
+import { isValidQuantity, money, parseDecimal, round, sum } from "./numbers.js";
+
+describe("round and money", () => {
+  it.each([
+    [1.00005, 1.0001],
+    [2.00004, 2],
+    [-0.00004, 0],
+    [-0.00005, 0],
+    [2.5, 2.5],
+  ])("round(%s) = %s", (input, expected) => {
+    expect(Object.is(round(input), expected)).toBe(true);
+  });
+
+  it("never answers negative zero", () => {
+    expect(Object.is(round(-0.00004), 0)).toBe(true);
+    expect(Object.is(round(-0), 0)).toBe(true);
+  });
+
+  it.each([
+    [0.125, 0.13],
+    [1.005, 1.01],
+  ])("money(%s) = %s", (input, expected) => {
+    expect(money(input)).toBe(expected);
+  });
+
+  it("money keeps the negative zero of a tiny negative amount", () => {
+    expect(Object.is(money(-0.004), -0)).toBe(true);
+  });
+
+  it("sum rounds the total once", () => {
+    expect(sum([0.1, 0.2])).toBe(0.3);
+    expect(sum([])).toBe(0);
+  });
+});
+
+describe("isValidQuantity", () => {
+  it.each([
+    [0, false, false],
+    [0, true, true],
+    [1.23456, false, false],
+    [1.2345, false, true],
+    [-1, false, false],
+    [Infinity, false, false],
+    [NaN, true, false],
+    [0.1 + 0.2, false, true],
+    // rounds to nothing: refused rather than written as 0
+    [0.00004, false, false],
+    [0.00004, true, false],
+  ])("isValidQuantity(%s, %s) = %s", (value, allowZero, expected) => {
+    expect(isValidQuantity(value, allowZero)).toBe(expected);
+  });
+
+  it("refuses what is not a number", () => {
+    expect(isValidQuantity("5")).toBe(false);
+    expect(isValidQuantity(null)).toBe(false);
+  });
+});
+
+describe("parseDecimal", () => {
+  it.each<[unknown, boolean, number | null]>([
+    ["1,500", false, 1500],
+    ["1,500", true, 1.5],
+    ["1,500,000", false, 1500000],
+    ["2,5", false, 2.5],
+    ["2,5", true, 2.5],
+    ["-1,5", false, -1.5],
+    [",5", false, 0.5],
+    ["1,2345", false, 1.2345],
+    ["1.234,56", false, 1234.56],
+    ["1,234.56", false, 1234.56],
+    ["12 000", false, 12000],
+    ["12'000", false, 12000],
+    ["12\u00a0000", false, 12000],
+    ["12\u202f000", false, 12000],
+    ["1.234", false, 1.234],
+    ["1.234", true, 1.234],
+    ["", false, null],
+    ["   ", false, null],
+    [null, false, null],
+    [undefined, false, null],
+    ["5,", false, 5],
+    ["1,5,6", false, 156],
+    ["-.5", false, -0.5],
+    ["7.", false, 7],
+    [42, false, 42],
+  ])("parseDecimal(%j, %s) = %s", (input, comma, expected) => {
+    expect(parseDecimal(input, comma)).toBe(expected);
+  });
+
+  it.each(["abc", "1e3", "+5", "1.2.3", "1.234,567,8", "-", ".", "9".repeat(400)])("%j is not a number", (input) => {
+    expect(parseDecimal(input)).toBeNaN();
+  });
+
+  it("answers NaN for a number that is not finite", () => {
+    expect(parseDecimal(Infinity)).toBeNaN();
+    expect(parseDecimal(NaN)).toBeNaN();
+  });
+});

@@ -1,0 +1,8 @@
+// The shape of an operation table: operation name to the handler that runs it with its one input.
+export type Handler = (input: any) => unknown;
+export type HandlerTable = Record<string, Handler>;
+
+/** Reads a record input; a missing or non-record input reads as an empty record. */
+export function inputRecord(input: unknown): Record<string, unknown> {
+  return input !== null && typeof input === "object" && !Array.isArray(input) ? (input as Record<string, unknown>) : {};
+}
