@@ -8,7 +8,7 @@ export default defineConfig({
         test: {
           name: "node",
           environment: "node",
-          include: ["src/core/**/*.test.ts", "src/data/**/*.test.ts", "src/shared/**/*.test.ts", "src/main/**/*.test.ts", "src/bridge/**/*.test.ts", "scripts/**/*.test.ts"],
+          include: ["src/*.test.ts", "src/core/**/*.test.ts", "src/data/**/*.test.ts", "src/shared/**/*.test.ts", "src/main/**/*.test.ts", "src/bridge/**/*.test.ts", "scripts/**/*.test.ts"],
         },
       },
     ],
