@@ -1,0 +1,45 @@
+// The host's preferences file: theme and the main window's last bounds, read afresh each time, written whole.
+import { readFileSync, writeFileSync } from "node:fs";
+
+export type ThemeChoice = "system" | "light" | "dark";
+
+export interface WindowBounds {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+export interface HostPreferences {
+  theme: ThemeChoice | string;
+  bounds?: WindowBounds;
+  maximized?: boolean;
+  [key: string]: unknown;
+}
+
+export function readPrefs(file: string): HostPreferences {
+  const defaults: HostPreferences = { theme: "system" };
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(readFileSync(file, "utf8"));
+  } catch {
+    return defaults;
+  }
+  // Valid JSON that is not an object (a list, a number) is as broken as invalid JSON.
+  if (parsed === null || typeof parsed !== "object" || Array.isArray(parsed)) return defaults;
+  return { ...defaults, ...(parsed as Record<string, unknown>) };
+}
+
+export function writePrefs(file: string, changes: Partial<HostPreferences>): void {
+  try {
+    const merged = { ...readPrefs(file), ...changes };
+    writeFileSync(file, JSON.stringify(merged, null, 2));
+  } catch (error) {
+    console.error("Could not save preferences", error);
+  }
+}
+
+/** The theme a stored or requested value stands for: anything but light or dark is the system's. */
+export function themeChoice(value: unknown): ThemeChoice {
+  return value === "light" || value === "dark" ? value : "system";
+}
