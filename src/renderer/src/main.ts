@@ -1,0 +1,2 @@
+// Entry of the screens' page; the screens mount into #root.
+export {};
