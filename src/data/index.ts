@@ -3,3 +3,6 @@ export { Store, TABLES, SECRET_KEYS, openDatabase, camel, snake, toCamel, redact
 export type { StoreContext, InsertOptions, TableName, ChangeAction, Row } from "./store.js";
 export { MIGRATIONS, LATEST_VERSION, currentVersion, migrate, DatabaseTooNewError } from "./migrations.js";
 export type { Migration } from "./migrations.js";
+export { LocalService } from "./local-service.js";
+export { loadSampleData } from "./sample-data.js";
+export type { SecurityHashes, ChangeLogEntry, OrganisationRecord } from "./organisation.js";

@@ -41,10 +41,16 @@ const IDENTIFIER = /^[A-Za-z][A-Za-z0-9_]*$/;
 
 export function openDatabase(file: string): Database {
   const db = new BetterSqlite3(file);
-  db.pragma("journal_mode = WAL");
-  db.pragma("synchronous = NORMAL");
-  db.pragma("foreign_keys = ON");
-  db.pragma("busy_timeout = 5000");
+  try {
+    db.pragma("journal_mode = WAL");
+    db.pragma("synchronous = NORMAL");
+    db.pragma("foreign_keys = ON");
+    db.pragma("busy_timeout = 5000");
+  } catch (error) {
+    // A file that is not a database fails here; do not leave it open.
+    db.close();
+    throw error;
+  }
   return db;
 }
 

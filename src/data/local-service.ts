@@ -1,0 +1,154 @@
+// The host's single entry point into the domain: wires the area services and answers operations as envelopes.
+import { DomainError } from "../core/errors.js";
+import type { ApiResult } from "../shared/api/index.js";
+import { commitImport, previewImport } from "./import.js";
+import {
+  changes,
+  cleanOrg,
+  completeSetup,
+  ensureOrganisation,
+  getOrg,
+  getSecurity,
+  setSecurity,
+  updateOrg,
+  type ChangeLogEntry,
+  type CleanOrgSettings,
+  type OrganisationRecord,
+  type SecurityHashes,
+} from "./organisation.js";
+import { loadSampleData } from "./sample-data.js";
+import type { Handler, HandlerTable } from "./service/handlers.js";
+import { inputRecord } from "./service/handlers.js";
+import { Masters } from "./service/masters.js";
+import { Production } from "./service/production.js";
+import { Purchasing } from "./service/purchasing.js";
+import { Reports } from "./service/reports.js";
+import { Sales } from "./service/sales.js";
+import type { Store } from "./store.js";
+
+const MAX_MESSAGE = 300;
+const BUSY_CODES: ReadonlySet<string> = new Set(["SQLITE_BUSY", "SQLITE_LOCKED"]);
+
+function sqliteCode(error: unknown): string | undefined {
+  if (error instanceof Error && error.name === "SqliteError") return (error as Error & { code?: string }).code;
+  return undefined;
+}
+
+function messageOf(error: unknown): string {
+  const message = error instanceof Error ? error.message : undefined;
+  return (message || String(error)).slice(0, MAX_MESSAGE);
+}
+
+export class LocalService {
+  readonly store: Store;
+  readonly masters: Masters;
+  readonly production: Production;
+  readonly sales: Sales;
+  readonly purchasing: Purchasing;
+  readonly reports: Reports;
+  readonly handlers: ReadonlyMap<string, Handler>;
+
+  constructor(store: Store) {
+    this.store = store;
+    this.masters = new Masters(store);
+    this.production = new Production(store);
+    this.sales = new Sales(store);
+    this.purchasing = new Purchasing(store);
+    this.reports = new Reports(store);
+    this.sales.production = this.production;
+    this.purchasing.masters = this.masters;
+    this.reports.masters = this.masters;
+    this.reports.production = this.production;
+    this.reports.sales = this.sales;
+    this.ensureOrganisation();
+    const own: HandlerTable = {
+      "org.get": () => this.getOrg(),
+      "org.update": (input) => this.updateOrg(input),
+      "setup.complete": (input) => this.completeSetup(input),
+      "import.preview": (input) => {
+        const { kind, csvText } = inputRecord(input);
+        return previewImport(kind, csvText);
+      },
+      "import.commit": (input) => {
+        const { kind, csvText } = inputRecord(input);
+        return this.commitImport(kind, csvText);
+      },
+      "sync.changes": (input) => {
+        const record = inputRecord(input);
+        return this.changes(record.since, record.limit);
+      },
+    };
+    // A Map, so that only the table's own names are operations ("constructor" is not).
+    const table = new Map<string, Handler>();
+    for (const part of [
+      this.masters.handlers(),
+      this.production.handlers(),
+      this.sales.handlers(),
+      this.purchasing.handlers(),
+      this.reports.handlers(),
+      own,
+    ]) {
+      for (const [name, handler] of Object.entries(part)) table.set(name, handler);
+    }
+    this.handlers = table;
+  }
+
+  ensureOrganisation(): void {
+    ensureOrganisation(this.store);
+  }
+
+  call(op: string, input?: unknown): unknown {
+    const handler = typeof op === "string" ? this.handlers.get(op) : undefined;
+    if (!handler) throw new DomainError("op.unknown", { op: String(op) });
+    return handler(input);
+  }
+
+  dispatch<T = unknown>(op: string, input?: unknown): ApiResult<T> {
+    try {
+      const data = this.call(op, input);
+      return { ok: true, data: (data === undefined ? null : data) as T };
+    } catch (error) {
+      if (error instanceof DomainError) {
+        const body = error.details === undefined ? { code: error.code, params: error.params } : { code: error.code, params: error.params, details: error.details };
+        return { ok: false, error: body } as ApiResult<T>;
+      }
+      const code = sqliteCode(error);
+      if (code && BUSY_CODES.has(code)) return { ok: false, error: { code: "database.busy", params: {} } };
+      if (code === "SQLITE_FULL") return { ok: false, error: { code: "database.full", params: {} } };
+      console.error(`[service] ${op} failed`, error);
+      return { ok: false, error: { code: "unexpected", params: { message: messageOf(error) } } };
+    }
+  }
+
+  getOrg(): OrganisationRecord {
+    return getOrg(this.store);
+  }
+
+  cleanOrg(settings: unknown): CleanOrgSettings {
+    return cleanOrg(settings);
+  }
+
+  updateOrg(settings: unknown): OrganisationRecord {
+    return updateOrg(this.store, settings);
+  }
+
+  completeSetup(input: unknown): OrganisationRecord {
+    return completeSetup(this.store, input, () => loadSampleData(this));
+  }
+
+  commitImport(kind: unknown, csvText: unknown) {
+    return commitImport(this.store, this.masters, kind, csvText);
+  }
+
+  changes(since?: unknown, limit?: unknown): ChangeLogEntry[] {
+    return changes(this.store, since, limit);
+  }
+
+  getSecurity(): SecurityHashes {
+    return getSecurity(this.store);
+  }
+
+  setSecurity(passwordHash: string | null, recoveryHash: string | null): void {
+    setSecurity(this.store, passwordHash, recoveryHash);
+  }
+}

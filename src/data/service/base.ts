@@ -1,0 +1,187 @@
+// The base of every service class: the organisation, record lookups, stock balances read from the
+// ledger, ledger writes, shortage details and record codes.
+import { DomainError } from "../../core/errors.js";
+import { round } from "../../core/numbers.js";
+import type { MaterialBalance, MovementRef, PlannedMovement } from "../../core/stock.js";
+import type { ItemType } from "../../shared/api/records/common.js";
+import { assertTable, type Row, type Store, type TableName } from "../store.js";
+
+export { like } from "../../core/stock.js";
+
+/** Tables whose records carry a hand-typed or drawn code, and the column that holds it. */
+const CODE_COLUMNS = {
+  customers: "code",
+  suppliers: "code",
+  materials: "code",
+  products: "code",
+  sales_orders: "number",
+  work_orders: "number",
+  purchase_orders: "number",
+  goods_receipts: "number",
+  delivery_notes: "number",
+} as const;
+
+export type CodedTable = keyof typeof CODE_COLUMNS;
+
+/**
+ * An OR of LIKE tests of one pattern over fixed columns, each with its escape character.
+ * Bind the pattern once per column.
+ */
+export function likeAny(columns: readonly string[]): string {
+  return `(${columns.map((column) => `${column} LIKE ? ESCAPE '\\'`).join(" OR ")})`;
+}
+
+/** Binds a list of ids as one parameter, read back with json_each. */
+export function idList(ids: Iterable<string>): string {
+  return JSON.stringify([...ids]);
+}
+
+interface SumRow {
+  id: string;
+  total: number;
+}
+
+const IN_IDS = "IN (SELECT value FROM json_each(?))";
+
+const ON_HAND_SQL = `SELECT item_id AS id, SUM(quantity) AS total FROM stock_movements
+  WHERE org_id = ? AND item_type = ? AND deleted_at IS NULL GROUP BY item_id`;
+const ON_HAND_OF_SQL = `SELECT item_id AS id, SUM(quantity) AS total FROM stock_movements
+  WHERE org_id = ? AND item_type = ? AND item_id ${IN_IDS} AND deleted_at IS NULL GROUP BY item_id`;
+
+const RESERVED_FROM = `FROM work_orders w JOIN work_order_materials r ON r.work_order_id = w.id AND r.deleted_at IS NULL
+  WHERE w.org_id = ? AND w.status = 'in_progress' AND w.deleted_at IS NULL`;
+const RESERVED_SQL = `SELECT r.material_id AS id, SUM(r.required) AS total ${RESERVED_FROM} GROUP BY r.material_id`;
+const RESERVED_OF_SQL = `SELECT r.material_id AS id, SUM(r.required) AS total ${RESERVED_FROM}
+  AND r.material_id ${IN_IDS} GROUP BY r.material_id`;
+
+export class Base {
+  readonly store: Store;
+
+  constructor(store: Store) {
+    this.store = store;
+  }
+
+  /** Read live: services are built before the organisation is ensured. */
+  get org(): string {
+    return this.store.ctx.orgId;
+  }
+
+  /** The live record of the organisation with this id, or the failure `notFound`. */
+  mustGet<T = Row>(table: TableName, id: string, notFound = "record.notFound"): T {
+    assertTable(table);
+    const row = typeof id === "string" ? this.store.one<T>(`SELECT * FROM ${table} WHERE id = ? AND org_id = ? AND deleted_at IS NULL`, [id, this.org]) : undefined;
+    if (!row) throw new DomainError(notFound);
+    return row;
+  }
+
+  /**
+   * On hand and reserved per material. Without ids every material with movements or reservations is in the
+   * map; with ids only those are read (each gets an entry), which keeps single-record work off the whole ledger.
+   */
+  materialBalances(ids?: Iterable<string>): Map<string, MaterialBalance> {
+    const wanted = ids === undefined ? undefined : [...new Set(ids)];
+    const onHand =
+      wanted === undefined
+        ? this.store.all<SumRow>(ON_HAND_SQL, [this.org, "material"])
+        : this.store.all<SumRow>(ON_HAND_OF_SQL, [this.org, "material", idList(wanted)]);
+    const reserved =
+      wanted === undefined
+        ? this.store.all<SumRow>(RESERVED_SQL, [this.org])
+        : this.store.all<SumRow>(RESERVED_OF_SQL, [this.org, idList(wanted)]);
+    const balances = new Map<string, MaterialBalance>();
+    const entry = (materialId: string): MaterialBalance => {
+      let balance = balances.get(materialId);
+      if (!balance) {
+        balance = { materialId, onHand: 0, reserved: 0 };
+        balances.set(materialId, balance);
+      }
+      return balance;
+    };
+    for (const row of onHand) entry(row.id).onHand = round(row.total);
+    for (const row of reserved) entry(row.id).reserved = round(row.total);
+    for (const id of wanted ?? []) entry(id);
+    return balances;
+  }
+
+  /** On hand per product that has movements; with ids only those products are read. */
+  productOnHand(ids?: Iterable<string>): Map<string, number> {
+    const rows =
+      ids === undefined
+        ? this.store.all<SumRow>(ON_HAND_SQL, [this.org, "product"])
+        : this.store.all<SumRow>(ON_HAND_OF_SQL, [this.org, "product", idList(new Set(ids))]);
+    return new Map(rows.map((row) => [row.id, round(row.total)]));
+  }
+
+  itemOnHand(itemType: ItemType, itemId: string): number {
+    const total = this.store.value<number | null>(
+      `SELECT SUM(quantity) FROM stock_movements WHERE org_id = ? AND item_type = ? AND item_id = ? AND deleted_at IS NULL`,
+      [this.org, itemType, itemId],
+    );
+    return round(total ?? 0);
+  }
+
+  /** Appends planned movements to the ledger; runs inside the caller's transaction. */
+  writeMovements(movements: readonly PlannedMovement[], ref: MovementRef): void {
+    for (const movement of movements) {
+      const quantity = round(movement.quantity);
+      // Also skips what rounds to nothing, so the ledger never holds a row of 0.
+      if (quantity === 0) continue;
+      this.store.insert("stock_movements", {
+        itemType: movement.itemType,
+        itemId: movement.itemId,
+        quantity,
+        kind: movement.kind,
+        refType: ref.type,
+        refId: ref.id,
+        movedOn: ref.date,
+        note: ref.note ?? "",
+      });
+    }
+  }
+
+  /** Fails again with the short materials named, so the screens can show one line per material. */
+  enrichShortages(error: unknown): never {
+    if (!(error instanceof DomainError) || !Array.isArray(error.details)) throw error;
+    const enriched = (error.details as readonly unknown[]).map((raw) => {
+      const entry = (raw !== null && typeof raw === "object" ? raw : {}) as Record<string, unknown>;
+      // Deleted materials too: a shortage may concern one removed since the work order was planned.
+      const material = this.store.one<{ name: string; unit: string; code: string }>(
+        `SELECT name, unit, code FROM materials WHERE id = ?`,
+        [String(entry.materialId)],
+      );
+      return { ...entry, materialName: material?.name ?? "", unit: material?.unit ?? "", materialCode: material?.code ?? "" };
+    });
+    throw new DomainError(error.code, error.params, enriched);
+  }
+
+  /** Codes are unique without regard to case among live records; an empty code is drawn later. */
+  assertUniqueCode(table: CodedTable, code: string, exceptId?: string | null): void {
+    const trimmed = code.trim();
+    if (trimmed === "") return;
+    if (this.codeTaken(table, trimmed, exceptId ?? null)) {
+      throw new DomainError("validation", { count: 1 }, { code: "field.codeTaken" });
+    }
+  }
+
+  /**
+   * The next number of the table's counter that no live record holds yet: a code typed by hand earlier
+   * is skipped, and the counter moves past it. Call inside the caller's transaction.
+   */
+  drawCode(table: CodedTable, prefix: string): string {
+    for (;;) {
+      const code = this.store.nextNumber(table, prefix);
+      if (!this.codeTaken(table, code, null)) return code;
+    }
+  }
+
+  private codeTaken(table: CodedTable, code: string, exceptId: string | null): boolean {
+    const column = CODE_COLUMNS[table];
+    assertTable(table);
+    // "IS NOT" so that a missing id excepts nothing rather than matching nothing.
+    const found = this.store.value(
+      `SELECT 1 FROM ${table} WHERE org_id = ? AND deleted_at IS NULL AND ${column} = ? COLLATE NOCASE AND id IS NOT ? LIMIT 1`,
+      [this.org, code, exceptId],
+    );
+    return found !== undefined;
+  }
+}

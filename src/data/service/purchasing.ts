@@ -1,0 +1,381 @@
+// The purchasing service: purchase orders with their lines, ordering every low material at once, and the
+// goods receipts that bring materials into stock against the order's lines.
+import { DomainError } from "../../core/errors.js";
+import { money, round } from "../../core/numbers.js";
+import {
+  assertCanCancelPo,
+  assertPoEditAllowed,
+  planReceipt,
+  planReceiptCancel,
+  poStatusFor,
+  validatePoLines,
+  type PurchaseLineState,
+} from "../../core/purchasing.js";
+import type { PlannedMovement } from "../../core/stock.js";
+import { optionalDate, requireDate, text } from "../../core/validation.js";
+import type { UpdateRequest } from "../../shared/api/records/common.js";
+import type { Party } from "../../shared/api/records/masters.js";
+import type {
+  FromLowStockInput,
+  GoodsReceiptDetail,
+  GoodsReceiptListRow,
+  PurchaseOrder,
+  PurchaseOrderDetail,
+  PurchaseOrderInput,
+  PurchaseOrderLineDetail,
+  PurchaseOrderListRow,
+  ReceiptInput,
+} from "../../shared/api/records/purchasing.js";
+import type { DocumentLine } from "../../shared/api/records/sales.js";
+import { Base, idList, like, likeAny } from "./base.js";
+import { inputRecord, type HandlerTable } from "./handlers.js";
+import type { Masters } from "./masters.js";
+import { matchOwnLines } from "./sales.js";
+
+export interface CleanPoLine {
+  /** The existing line it edits; null for a new line. */
+  lineId: string | null;
+  materialId: string;
+  quantity: number;
+  unitPrice: number;
+}
+
+export interface CleanPurchaseOrder {
+  supplierId: string;
+  orderDate: string;
+  expectedDate: string | null;
+  notes: string;
+  lines: CleanPoLine[];
+}
+
+export interface ReceiptListFilter {
+  purchaseOrderId?: string | null;
+  onlyId?: string | null;
+}
+
+const ORDER_SELECT = `SELECT o.*, COALESCE(s.name, '') AS supplier_name,
+    COALESCE(SUM(l.quantity * l.unit_price), 0) AS total, COUNT(l.id) AS line_count
+  FROM purchase_orders o
+  LEFT JOIN suppliers s ON s.id = o.supplier_id
+  LEFT JOIN purchase_order_lines l ON l.purchase_order_id = o.id AND l.deleted_at IS NULL
+  WHERE o.org_id = ? AND o.deleted_at IS NULL`;
+const ORDER_ORDER = `GROUP BY o.id ORDER BY o.order_date DESC, o.number DESC`;
+const ORDER_SEARCH = likeAny(["o.number", "s.name"]);
+
+const RECEIVED_ON_LINE = `COALESCE((SELECT SUM(rl.quantity) FROM goods_receipt_lines rl
+    JOIN goods_receipts r ON r.id = rl.goods_receipt_id
+    WHERE rl.po_line_id = l.id AND rl.deleted_at IS NULL AND r.deleted_at IS NULL AND r.status = 'received'), 0)`;
+
+const LINE_SELECT = `SELECT l.id, l.material_id, COALESCE(m.code, '') AS material_code, COALESCE(m.name, '') AS material_name,
+    COALESCE(m.unit, '') AS unit, l.quantity, l.unit_price, ${RECEIVED_ON_LINE} AS received
+  FROM purchase_order_lines l
+  LEFT JOIN materials m ON m.id = l.material_id
+  WHERE l.purchase_order_id = ? AND l.org_id = ? AND l.deleted_at IS NULL
+  ORDER BY l.sort, l.rowid`;
+
+const RECEIPT_SELECT = `SELECT r.*, COALESCE(o.number, '') AS purchase_order_number, COALESCE(s.name, '') AS supplier_name
+  FROM goods_receipts r
+  LEFT JOIN purchase_orders o ON o.id = r.purchase_order_id
+  LEFT JOIN suppliers s ON s.id = o.supplier_id
+  WHERE r.org_id = ? AND r.deleted_at IS NULL`;
+const RECEIPT_ORDER = `ORDER BY r.received_date DESC, r.number DESC`;
+const RECEIPT_SEARCH = likeAny(["r.number", "o.number", "s.name", "r.supplier_ref"]);
+
+/** An id from outside: only text is looked up, anything else finds nothing. */
+function idOf(value: unknown): string {
+  return typeof value === "string" ? value : "";
+}
+
+/** An update always carries the version it read; one that is missing or not a number can never match. */
+function versionOf(input: { version?: unknown }): number {
+  return typeof input.version === "number" ? input.version : Number.NaN;
+}
+
+/** A receipt quantity: absent counts as nothing; anything given that is not a number is refused by the plan. */
+function requestedQuantity(value: unknown): number {
+  if (value === null || value === undefined) return 0;
+  return typeof value === "number" ? value : Number.NaN;
+}
+
+export class Purchasing extends Base {
+  /** Set by the wiring: the low-stock materials come from its material list. */
+  masters!: Masters;
+
+  listOrders(search?: unknown, status?: unknown, onlyId?: string): PurchaseOrderListRow[] {
+    const where: string[] = [];
+    const params: unknown[] = [this.org];
+    const pattern = like(search);
+    if (pattern !== undefined) {
+      where.push(ORDER_SEARCH);
+      params.push(pattern, pattern);
+    }
+    const wanted = text(status);
+    if (wanted === "active") {
+      where.push(`o.status IN ('open', 'part_received')`);
+    } else if (wanted !== "") {
+      where.push(`o.status = ?`);
+      params.push(wanted);
+    }
+    if (onlyId !== undefined) {
+      where.push(`o.id = ?`);
+      params.push(onlyId);
+    }
+    const sql = [ORDER_SELECT, ...where.map((w) => `AND ${w}`), ORDER_ORDER].join("\n  ");
+    return this.store.all<PurchaseOrderListRow>(sql, params).map((row) => ({ ...row, total: money(row.total) }));
+  }
+
+  orderLines(poId: string): PurchaseOrderLineDetail[] {
+    return this.store.all<PurchaseOrderLineDetail>(LINE_SELECT, [poId, this.org]).map((row) => ({ ...row, received: round(row.received) }));
+  }
+
+  lineStates(poId: string): PurchaseLineState[] {
+    return this.orderLines(poId).map((row) => ({
+      lineId: row.id,
+      materialId: row.materialId,
+      ordered: row.quantity,
+      received: row.received,
+    }));
+  }
+
+  getOrder(id: unknown): PurchaseOrderDetail {
+    const key = idOf(id);
+    const order = key === "" ? undefined : this.listOrders(undefined, undefined, key)[0];
+    if (!order) throw new DomainError("record.notFound");
+    return {
+      ...order,
+      lines: this.orderLines(order.id),
+      receipts: this.listReceipts(undefined, { purchaseOrderId: order.id }),
+      supplier: this.supplier(order.supplierId),
+    };
+  }
+
+  clean(data: unknown): CleanPurchaseOrder {
+    const input = inputRecord(data) as PurchaseOrderInput & Record<string, unknown>;
+    const supplierId = text(input.supplierId);
+    if (supplierId === "") throw new DomainError("validation", { count: 1 }, { supplierId: "field.required" });
+    const supplier = this.store.value(`SELECT 1 FROM suppliers WHERE id = ? AND org_id = ? AND deleted_at IS NULL`, [supplierId, this.org]);
+    if (supplier === undefined) throw new DomainError("po.supplierMissing");
+    const orderDate = requireDate(input.orderDate);
+    // Unlike a sales order's due date, an expected date may come before the order date.
+    const expectedDate = optionalDate(input.expectedDate);
+
+    // A row with neither material nor quantity is an empty row of the form.
+    const raw = Array.isArray(input.lines) ? input.lines.map(inputRecord) : [];
+    const kept = raw.filter((line) => text(line.materialId) !== "" || (typeof line.quantity === "number" && line.quantity > 0));
+    validatePoLines(kept);
+    const lines: CleanPoLine[] = kept.map((line) => ({
+      lineId: text(line.lineId) || null,
+      materialId: text(line.materialId),
+      quantity: round(line.quantity as number),
+      unitPrice: money(typeof line.unitPrice === "number" ? line.unitPrice : 0),
+    }));
+    const materialIds = [...new Set(lines.map((line) => line.materialId))];
+    const live = this.store.value<number>(
+      `SELECT COUNT(*) FROM materials WHERE org_id = ? AND deleted_at IS NULL AND id IN (SELECT value FROM json_each(?))`,
+      [this.org, idList(materialIds)],
+    );
+    if (live !== materialIds.length) throw new DomainError("po.materialMissing");
+
+    return { supplierId, orderDate, expectedDate, notes: text(input.notes), lines };
+  }
+
+  saveOrder(data: unknown, id?: string, version?: number): PurchaseOrderDetail {
+    const clean = this.clean(data);
+    return this.store.tx(() => {
+      const fields = {
+        supplierId: clean.supplierId,
+        orderDate: clean.orderDate,
+        expectedDate: clean.expectedDate,
+        notes: clean.notes,
+      };
+      if (id === undefined) {
+        const orderId = this.store.insert("purchase_orders", { number: this.drawCode("purchase_orders", "PO"), ...fields, status: "open" });
+        clean.lines.forEach((line, sort) => this.insertLine(orderId, line, sort));
+        return this.getOrder(orderId);
+      }
+
+      const order = this.mustGet<PurchaseOrder>("purchase_orders", idOf(id));
+      const states = this.lineStates(order.id);
+      const lines = matchOwnLines(clean.lines, states);
+      assertPoEditAllowed(order.status, states, lines);
+      this.store.update("purchase_orders", order.id, fields, version);
+      lines.forEach((line, sort) => {
+        if (line.lineId === null) this.insertLine(order.id, line, sort);
+        else this.store.update("purchase_order_lines", line.lineId, { materialId: line.materialId, quantity: line.quantity, unitPrice: line.unitPrice, sort });
+      });
+      const keptIds = new Set(lines.map((line) => line.lineId));
+      for (const state of states) if (!keptIds.has(state.lineId)) this.store.remove("purchase_order_lines", state.lineId);
+      this.store.update("purchase_orders", order.id, { status: poStatusFor(this.lineStates(order.id)) });
+      return this.getOrder(order.id);
+    });
+  }
+
+  cancelOrder(id: unknown): PurchaseOrderDetail {
+    const order = this.mustGet<PurchaseOrder>("purchase_orders", idOf(id));
+    assertCanCancelPo(order.status, this.lineStates(order.id));
+    return this.store.tx(() => {
+      this.store.update("purchase_orders", order.id, { status: "cancelled" });
+      return this.getOrder(order.id);
+    });
+  }
+
+  removeOrder(id: unknown): void {
+    const order = this.mustGet<PurchaseOrder>("purchase_orders", idOf(id));
+    const receipts = this.store.value(`SELECT 1 FROM goods_receipts WHERE purchase_order_id = ? AND org_id = ? AND deleted_at IS NULL LIMIT 1`, [
+      order.id,
+      this.org,
+    ]);
+    if (receipts !== undefined) throw new DomainError("po.deleteHasReceipts");
+    this.store.tx(() => {
+      for (const line of this.lineStates(order.id)) this.store.remove("purchase_order_lines", line.lineId);
+      this.store.remove("purchase_orders", order.id);
+    });
+  }
+
+  fromLowStock(supplierId: unknown): PurchaseOrderDetail {
+    // Back to twice the reorder level, less what is already coming; decided before the supplier is looked at.
+    const lines = this.masters
+      .listMaterials(undefined, true)
+      .map((material) => ({
+        materialId: material.id,
+        quantity: round(Math.max(2 * material.reorderLevel - material.available - material.onOrder, 0)),
+        unitPrice: material.unitCost,
+      }))
+      .filter((line) => line.quantity > 0);
+    if (lines.length === 0) throw new DomainError("po.nothingLow");
+    return this.saveOrder({
+      supplierId: typeof supplierId === "string" ? supplierId : "",
+      orderDate: this.store.today(),
+      expectedDate: null,
+      notes: "",
+      lines,
+    });
+  }
+
+  listReceipts(search?: unknown, filter: ReceiptListFilter = {}): GoodsReceiptListRow[] {
+    const where: string[] = [];
+    const params: unknown[] = [this.org];
+    const pattern = like(search);
+    if (pattern !== undefined) {
+      where.push(RECEIPT_SEARCH);
+      params.push(pattern, pattern, pattern, pattern);
+    }
+    if (filter.purchaseOrderId !== undefined && filter.purchaseOrderId !== null) {
+      where.push(`r.purchase_order_id = ?`);
+      params.push(filter.purchaseOrderId);
+    }
+    if (filter.onlyId !== undefined && filter.onlyId !== null) {
+      where.push(`r.id = ?`);
+      params.push(filter.onlyId);
+    }
+    const sql = [RECEIPT_SELECT, ...where.map((w) => `AND ${w}`), RECEIPT_ORDER].join("\n  ");
+    return this.store.all<GoodsReceiptListRow>(sql, params);
+  }
+
+  getReceipt(id: unknown): GoodsReceiptDetail {
+    const key = idOf(id);
+    const receipt = key === "" ? undefined : this.listReceipts(undefined, { onlyId: key })[0];
+    if (!receipt) throw new DomainError("record.notFound");
+    const order = this.mustGet<PurchaseOrder>("purchase_orders", receipt.purchaseOrderId);
+    const lines = this.store.all<DocumentLine>(
+      `SELECT rl.id, rl.material_id AS item_id, COALESCE(m.code, '') AS item_code, COALESCE(m.name, '') AS item_name,
+          COALESCE(m.unit, '') AS unit, rl.quantity, rl.po_line_id AS order_line_id
+        FROM goods_receipt_lines rl
+        LEFT JOIN materials m ON m.id = rl.material_id
+        WHERE rl.goods_receipt_id = ? AND rl.org_id = ? AND rl.deleted_at IS NULL
+        ORDER BY rl.rowid`,
+      [receipt.id, this.org],
+    );
+    return { ...receipt, lines, supplier: this.supplier(order.supplierId) };
+  }
+
+  receive(data: unknown): GoodsReceiptDetail {
+    const input = inputRecord(data) as ReceiptInput & Record<string, unknown>;
+    // No check against today or the order date: receipts are often booked late.
+    const receivedDate = requireDate(input.receivedDate);
+    const request = (Array.isArray(input.lines) ? input.lines.map(inputRecord) : []).map((line) => ({
+      lineId: text(line.lineId),
+      quantity: requestedQuantity(line.quantity),
+    }));
+    const receiptId = this.store.tx(() => {
+      const order = this.mustGet<PurchaseOrder>("purchase_orders", idOf(input.purchaseOrderId));
+      const plan = planReceipt({ status: order.status, lines: this.lineStates(order.id), request });
+      const id = this.store.insert("goods_receipts", {
+        number: this.drawCode("goods_receipts", "GRN"),
+        purchaseOrderId: order.id,
+        receivedDate,
+        supplierRef: text(input.supplierRef),
+        notes: text(input.notes),
+        status: "received",
+      });
+      for (const line of plan.lines) {
+        this.store.insert("goods_receipt_lines", { goodsReceiptId: id, poLineId: line.lineId, materialId: line.materialId, quantity: line.quantity });
+      }
+      this.writeMovements(plan.movements, { type: "goods_receipt", id, date: receivedDate });
+      this.store.update("purchase_orders", order.id, { status: plan.status });
+      return id;
+    });
+    return this.getReceipt(receiptId);
+  }
+
+  cancelReceipt(id: unknown): GoodsReceiptDetail {
+    return this.store.tx(() => {
+      const receipt = this.getReceipt(id);
+      if (receipt.status === "cancelled") throw new DomainError("grn.alreadyCancelled");
+      const lines = receipt.lines.map((line) => ({ materialId: line.itemId, quantity: line.quantity }));
+      let movements: PlannedMovement[];
+      try {
+        movements = planReceiptCancel({ lines, balances: this.materialBalances(lines.map((line) => line.materialId)) });
+      } catch (error) {
+        this.enrichShortages(error);
+      }
+      this.store.update("goods_receipts", receipt.id, { status: "cancelled" });
+      this.writeMovements(movements, { type: "goods_receipt", id: receipt.id, date: this.store.today(), note: "cancelled" });
+      const order = this.mustGet<PurchaseOrder>("purchase_orders", receipt.purchaseOrderId);
+      if (order.status !== "cancelled") {
+        this.store.update("purchase_orders", order.id, { status: poStatusFor(this.lineStates(order.id)) });
+      }
+      return this.getReceipt(receipt.id);
+    });
+  }
+
+  handlers(): HandlerTable {
+    return {
+      "purchaseOrders.list": (input) => {
+        const filter = inputRecord(input);
+        return this.listOrders(filter.search, filter.status);
+      },
+      "purchaseOrders.get": (input) => this.getOrder(inputRecord(input).id),
+      "purchaseOrders.create": (input: PurchaseOrderInput) => this.saveOrder(input),
+      "purchaseOrders.update": (input: UpdateRequest<PurchaseOrderInput>) => {
+        const request = inputRecord(input);
+        return this.saveOrder(request.data, idOf(request.id), versionOf(request));
+      },
+      "purchaseOrders.cancel": (input) => this.cancelOrder(inputRecord(input).id),
+      "purchaseOrders.remove": (input) => {
+        this.removeOrder(inputRecord(input).id);
+        return null;
+      },
+      "purchaseOrders.receive": (input: ReceiptInput) => this.receive(input),
+      "purchaseOrders.fromLowStock": (input: FromLowStockInput) => this.fromLowStock(inputRecord(input).supplierId),
+      "goodsReceipts.list": (input) => this.listReceipts(inputRecord(input).search),
+      "goodsReceipts.get": (input) => this.getReceipt(inputRecord(input).id),
+      "goodsReceipts.cancel": (input) => this.cancelReceipt(inputRecord(input).id),
+    };
+  }
+
+  private insertLine(orderId: string, line: CleanPoLine, sort: number): void {
+    this.store.insert("purchase_order_lines", {
+      purchaseOrderId: orderId,
+      materialId: line.materialId,
+      quantity: line.quantity,
+      unitPrice: line.unitPrice,
+      sort,
+    });
+  }
+
+  /** The supplier's record by id, also when it has been deleted since. */
+  private supplier(supplierId: string): Party | null {
+    return this.store.one<Party>(`SELECT * FROM suppliers WHERE id = ? AND org_id = ?`, [supplierId, this.org]) ?? null;
+  }
+}

@@ -1,0 +1,459 @@
+// The sales service: sales orders with their lines, the work orders they ask for, and the delivery notes
+// that take products out of stock against the order's lines.
+import { DomainError } from "../../core/errors.js";
+import { money, round } from "../../core/numbers.js";
+import {
+  assertCanCancelOrder,
+  assertOrderEditAllowed,
+  orderStatusFor,
+  planDelivery,
+  planDeliveryCancel,
+  validateOrderLines,
+  type SalesLineState,
+} from "../../core/sales.js";
+import { optionalDate, requireDate, text } from "../../core/validation.js";
+import type { UpdateRequest } from "../../shared/api/records/common.js";
+import type { Party } from "../../shared/api/records/masters.js";
+import type { WorkOrderDetail } from "../../shared/api/records/production.js";
+import type {
+  DeliveryInput,
+  DeliveryNoteDetail,
+  DeliveryNoteListRow,
+  DocumentLine,
+  SalesOrder,
+  SalesOrderDetail,
+  SalesOrderInput,
+  SalesOrderLineDetail,
+  SalesOrderListRow,
+} from "../../shared/api/records/sales.js";
+import { Base, idList, like, likeAny } from "./base.js";
+import { inputRecord, type HandlerTable } from "./handlers.js";
+import type { Production } from "./production.js";
+
+export interface CleanOrderLine {
+  /** The existing line it edits; null for a new line. */
+  lineId: string | null;
+  productId: string;
+  quantity: number;
+  unitPrice: number;
+}
+
+export interface CleanOrder {
+  customerId: string;
+  customerRef: string;
+  orderDate: string;
+  dueDate: string | null;
+  notes: string;
+  lines: CleanOrderLine[];
+}
+
+export interface DeliveryListFilter {
+  salesOrderId?: string | null;
+  onlyId?: string | null;
+}
+
+const ORDER_SELECT = `SELECT o.*, COALESCE(c.name, '') AS customer_name,
+    COALESCE(SUM(l.quantity * l.unit_price), 0) AS total, COUNT(l.id) AS line_count
+  FROM sales_orders o
+  LEFT JOIN customers c ON c.id = o.customer_id
+  LEFT JOIN sales_order_lines l ON l.sales_order_id = o.id AND l.deleted_at IS NULL
+  WHERE o.org_id = ? AND o.deleted_at IS NULL`;
+const ORDER_ORDER = `GROUP BY o.id ORDER BY o.order_date DESC, o.number DESC`;
+const ORDER_SEARCH = likeAny(["o.number", "c.name", "o.customer_ref"]);
+
+const DELIVERED_ON_LINE = `COALESCE((SELECT SUM(dl.quantity) FROM delivery_note_lines dl
+    JOIN delivery_notes d ON d.id = dl.delivery_note_id
+    WHERE dl.so_line_id = l.id AND dl.deleted_at IS NULL AND d.deleted_at IS NULL AND d.status = 'delivered'), 0)`;
+
+const LINE_SELECT = `SELECT l.id, l.product_id, COALESCE(p.code, '') AS product_code, COALESCE(p.name, '') AS product_name,
+    COALESCE(p.unit, '') AS unit, l.quantity, l.unit_price, ${DELIVERED_ON_LINE} AS delivered
+  FROM sales_order_lines l
+  LEFT JOIN products p ON p.id = l.product_id
+  WHERE l.sales_order_id = ? AND l.org_id = ? AND l.deleted_at IS NULL
+  ORDER BY l.sort, l.rowid`;
+
+const DELIVERY_SELECT = `SELECT d.*, COALESCE(o.number, '') AS sales_order_number, COALESCE(c.name, '') AS customer_name
+  FROM delivery_notes d
+  LEFT JOIN sales_orders o ON o.id = d.sales_order_id
+  LEFT JOIN customers c ON c.id = o.customer_id
+  WHERE d.org_id = ? AND d.deleted_at IS NULL`;
+const DELIVERY_ORDER = `ORDER BY d.delivery_date DESC, d.number DESC`;
+const DELIVERY_SEARCH = likeAny(["d.number", "o.number", "c.name"]);
+
+type LineRow = Omit<SalesOrderLineDetail, "inStock">;
+
+/** An id from outside: only text is looked up, anything else finds nothing. */
+function idOf(value: unknown): string {
+  return typeof value === "string" ? value : "";
+}
+
+/** An update always carries the version it read; one that is missing or not a number can never match. */
+function versionOf(input: { version?: unknown }): number {
+  return typeof input.version === "number" ? input.version : Number.NaN;
+}
+
+/** A delivery quantity: absent counts as nothing; anything given that is not a number is refused by the plan. */
+function requestedQuantity(value: unknown): number {
+  if (value === null || value === undefined) return 0;
+  return typeof value === "number" ? value : Number.NaN;
+}
+
+export class Sales extends Base {
+  /** Set by the wiring: work orders of an order are listed and created through it. */
+  production!: Production;
+
+  listOrders(search?: unknown, status?: unknown, onlyId?: string): SalesOrderListRow[] {
+    const where: string[] = [];
+    const params: unknown[] = [this.org];
+    const pattern = like(search);
+    if (pattern !== undefined) {
+      where.push(ORDER_SEARCH);
+      params.push(pattern, pattern, pattern);
+    }
+    const wanted = text(status);
+    if (wanted === "active") {
+      where.push(`o.status IN ('open', 'part_delivered')`);
+    } else if (wanted !== "") {
+      where.push(`o.status = ?`);
+      params.push(wanted);
+    }
+    if (onlyId !== undefined) {
+      where.push(`o.id = ?`);
+      params.push(onlyId);
+    }
+    const sql = [ORDER_SELECT, ...where.map((w) => `AND ${w}`), ORDER_ORDER].join("\n  ");
+    return this.store.all<SalesOrderListRow>(sql, params).map((row) => ({ ...row, total: money(row.total) }));
+  }
+
+  orderLines(orderId: string): SalesOrderLineDetail[] {
+    const rows = this.lineRows(orderId);
+    const stock = this.productOnHand(rows.map((row) => row.productId));
+    return rows.map((row) => ({ ...row, inStock: stock.get(row.productId) ?? 0 }));
+  }
+
+  lineStates(orderId: string): SalesLineState[] {
+    return this.lineRows(orderId).map((row) => ({
+      lineId: row.id,
+      productId: row.productId,
+      ordered: row.quantity,
+      delivered: row.delivered,
+    }));
+  }
+
+  getOrder(id: unknown): SalesOrderDetail {
+    const key = idOf(id);
+    const order = key === "" ? undefined : this.listOrders(undefined, undefined, key)[0];
+    if (!order) throw new DomainError("record.notFound");
+    return {
+      ...order,
+      lines: this.orderLines(order.id),
+      workOrders: this.production.listWorkOrders(undefined, undefined, { salesOrderId: order.id }),
+      deliveries: this.listDeliveries(undefined, { salesOrderId: order.id }),
+      customer: this.customer(order.customerId),
+    };
+  }
+
+  cleanOrder(data: unknown): CleanOrder {
+    const input = inputRecord(data) as SalesOrderInput & Record<string, unknown>;
+    const customerId = text(input.customerId);
+    if (customerId === "") throw new DomainError("validation", { count: 1 }, { customerId: "field.required" });
+    const customer = this.store.value(`SELECT 1 FROM customers WHERE id = ? AND org_id = ? AND deleted_at IS NULL`, [customerId, this.org]);
+    if (customer === undefined) throw new DomainError("so.customerMissing");
+    const orderDate = requireDate(input.orderDate);
+    const dueDate = optionalDate(input.dueDate);
+    if (dueDate !== null && dueDate < orderDate) {
+      throw new DomainError("validation", { count: 1 }, { dueDate: "field.dueBeforeOrder" });
+    }
+
+    // A row with neither product nor quantity is an empty row of the form.
+    const raw = Array.isArray(input.lines) ? input.lines.map(inputRecord) : [];
+    const kept = raw.filter((line) => text(line.productId) !== "" || (typeof line.quantity === "number" && line.quantity > 0));
+    validateOrderLines(kept);
+    const lines: CleanOrderLine[] = kept.map((line) => ({
+      lineId: text(line.lineId) || null,
+      productId: text(line.productId),
+      quantity: round(line.quantity as number),
+      unitPrice: money(typeof line.unitPrice === "number" ? line.unitPrice : 0),
+    }));
+    const productIds = [...new Set(lines.map((line) => line.productId))];
+    const live = this.store.value<number>(
+      `SELECT COUNT(*) FROM products WHERE org_id = ? AND deleted_at IS NULL AND id IN (SELECT value FROM json_each(?))`,
+      [this.org, idList(productIds)],
+    );
+    if (live !== productIds.length) throw new DomainError("so.productMissing");
+
+    return {
+      customerId,
+      customerRef: text(input.customerRef),
+      orderDate,
+      dueDate,
+      notes: text(input.notes),
+      lines,
+    };
+  }
+
+  saveOrder(data: unknown, id?: string, version?: number): SalesOrderDetail {
+    const clean = this.cleanOrder(data);
+    return this.store.tx(() => {
+      const fields = {
+        customerId: clean.customerId,
+        customerRef: clean.customerRef,
+        orderDate: clean.orderDate,
+        dueDate: clean.dueDate,
+        notes: clean.notes,
+      };
+      if (id === undefined) {
+        const orderId = this.store.insert("sales_orders", { number: this.drawCode("sales_orders", "SO"), ...fields, status: "open" });
+        clean.lines.forEach((line, sort) => this.insertLine(orderId, line, sort));
+        return this.getOrder(orderId);
+      }
+
+      const order = this.mustGet<SalesOrder>("sales_orders", idOf(id));
+      const states = this.lineStates(order.id);
+      const lines = matchOwnLines(clean.lines, states);
+      assertOrderEditAllowed(order.status, states, lines);
+      this.store.update("sales_orders", order.id, fields, version);
+      lines.forEach((line, sort) => {
+        if (line.lineId === null) this.insertLine(order.id, line, sort);
+        else this.store.update("sales_order_lines", line.lineId, { productId: line.productId, quantity: line.quantity, unitPrice: line.unitPrice, sort });
+      });
+      const keptIds = new Set(lines.map((line) => line.lineId));
+      for (const state of states) if (!keptIds.has(state.lineId)) this.store.remove("sales_order_lines", state.lineId);
+      this.store.update("sales_orders", order.id, { status: orderStatusFor(this.lineStates(order.id)) });
+      return this.getOrder(order.id);
+    });
+  }
+
+  cancelOrder(id: unknown): SalesOrderDetail {
+    const order = this.mustGet<SalesOrder>("sales_orders", idOf(id));
+    assertCanCancelOrder(order.status, this.lineStates(order.id));
+    const inProgress = this.countWorkOrders(order.id, `status = 'in_progress'`);
+    if (inProgress > 0) throw new DomainError("so.cancelInProduction", { count: inProgress });
+    return this.store.tx(() => {
+      this.store.update("sales_orders", order.id, { status: "cancelled" });
+      return this.getOrder(order.id);
+    });
+  }
+
+  removeOrder(id: unknown): void {
+    const order = this.mustGet<SalesOrder>("sales_orders", idOf(id));
+    const notes = this.store.value(`SELECT 1 FROM delivery_notes WHERE sales_order_id = ? AND org_id = ? AND deleted_at IS NULL LIMIT 1`, [
+      order.id,
+      this.org,
+    ]);
+    if (notes !== undefined) throw new DomainError("so.deleteHasDeliveries");
+    const workOrders = this.countWorkOrders(order.id, `status <> 'cancelled'`);
+    if (workOrders > 0) throw new DomainError("so.deleteHasWorkOrders", { count: workOrders });
+    this.store.tx(() => {
+      for (const line of this.lineStates(order.id)) this.store.remove("sales_order_lines", line.lineId);
+      this.store.remove("sales_orders", order.id);
+    });
+  }
+
+  makeWorkOrders(id: unknown): WorkOrderDetail[] {
+    const order = this.mustGet<SalesOrder>("sales_orders", idOf(id));
+    if (order.status === "cancelled" || order.status === "delivered") throw new DomainError("so.nothingToMake");
+
+    interface Need {
+      ordered: number;
+      delivered: number;
+      made: number;
+      active: number;
+    }
+    const needs = new Map<string, Need>();
+    const need = (productId: string): Need => {
+      let entry = needs.get(productId);
+      if (!entry) {
+        entry = { ordered: 0, delivered: 0, made: 0, active: 0 };
+        needs.set(productId, entry);
+      }
+      return entry;
+    };
+    for (const line of this.lineStates(order.id)) {
+      const entry = need(line.productId);
+      entry.ordered = round(entry.ordered + line.ordered);
+      entry.delivered = round(entry.delivered + line.delivered);
+    }
+    for (const wo of this.production.listWorkOrders(undefined, undefined, { salesOrderId: order.id })) {
+      if (wo.status === "cancelled") continue;
+      const entry = need(wo.productId);
+      if (wo.status === "done") entry.made = round(entry.made + wo.made);
+      else entry.active = round(entry.active + wo.quantity);
+    }
+
+    // What was made for the order and what was delivered overlap: the larger stands for what is covered.
+    const toMake = [...needs]
+      .map(([productId, n]) => ({ productId, quantity: round(n.ordered - Math.max(n.delivered, n.made) - n.active) }))
+      .filter((item) => item.quantity > 0);
+    if (toMake.length === 0) throw new DomainError("so.nothingToMake");
+
+    return this.store.tx(() => {
+      const plannedStart = this.store.today();
+      return toMake.map((item) =>
+        this.production.saveWorkOrder({
+          productId: item.productId,
+          quantity: item.quantity,
+          salesOrderId: order.id,
+          dueDate: order.dueDate,
+          plannedStart,
+          notes: "",
+        }),
+      );
+    });
+  }
+
+  listDeliveries(search?: unknown, filter: DeliveryListFilter = {}): DeliveryNoteListRow[] {
+    const where: string[] = [];
+    const params: unknown[] = [this.org];
+    const pattern = like(search);
+    if (pattern !== undefined) {
+      where.push(DELIVERY_SEARCH);
+      params.push(pattern, pattern, pattern);
+    }
+    if (filter.salesOrderId !== undefined && filter.salesOrderId !== null) {
+      where.push(`d.sales_order_id = ?`);
+      params.push(filter.salesOrderId);
+    }
+    if (filter.onlyId !== undefined && filter.onlyId !== null) {
+      where.push(`d.id = ?`);
+      params.push(filter.onlyId);
+    }
+    const sql = [DELIVERY_SELECT, ...where.map((w) => `AND ${w}`), DELIVERY_ORDER].join("\n  ");
+    return this.store.all<DeliveryNoteListRow>(sql, params);
+  }
+
+  getDelivery(id: unknown): DeliveryNoteDetail {
+    const key = idOf(id);
+    const note = key === "" ? undefined : this.listDeliveries(undefined, { onlyId: key })[0];
+    if (!note) throw new DomainError("record.notFound");
+    const order = this.mustGet<SalesOrder>("sales_orders", note.salesOrderId);
+    const lines = this.store.all<DocumentLine>(
+      `SELECT dl.id, dl.product_id AS item_id, COALESCE(p.code, '') AS item_code, COALESCE(p.name, '') AS item_name,
+          COALESCE(p.unit, '') AS unit, dl.quantity, dl.so_line_id AS order_line_id
+        FROM delivery_note_lines dl
+        LEFT JOIN products p ON p.id = dl.product_id
+        WHERE dl.delivery_note_id = ? AND dl.org_id = ? AND dl.deleted_at IS NULL
+        ORDER BY dl.rowid`,
+      [note.id, this.org],
+    );
+    return { ...note, lines, customer: this.customer(order.customerId), customerRef: order.customerRef };
+  }
+
+  createDelivery(data: unknown): DeliveryNoteDetail {
+    const input = inputRecord(data) as DeliveryInput & Record<string, unknown>;
+    const deliveryDate = requireDate(input.deliveryDate);
+    const request = (Array.isArray(input.lines) ? input.lines.map(inputRecord) : []).map((line) => ({
+      lineId: text(line.lineId),
+      quantity: requestedQuantity(line.quantity),
+    }));
+    const noteId = this.store.tx(() => {
+      const order = this.mustGet<SalesOrder>("sales_orders", idOf(input.salesOrderId));
+      const states = this.lineStates(order.id);
+      const plan = planDelivery({
+        status: order.status,
+        lines: states,
+        request,
+        productOnHand: this.productOnHand(states.map((line) => line.productId)),
+      });
+      const given = input.deliveryAddress;
+      const address = given !== null && given !== undefined ? text(given) : text(this.customer(order.customerId)?.address);
+      const id = this.store.insert("delivery_notes", {
+        number: this.drawCode("delivery_notes", "DN"),
+        salesOrderId: order.id,
+        deliveryDate,
+        deliveryAddress: address,
+        notes: text(input.notes),
+        status: "delivered",
+      });
+      for (const line of plan.lines) {
+        this.store.insert("delivery_note_lines", { deliveryNoteId: id, soLineId: line.lineId, productId: line.productId, quantity: line.quantity });
+      }
+      this.writeMovements(plan.movements, { type: "delivery_note", id, date: deliveryDate });
+      this.store.update("sales_orders", order.id, { status: plan.status });
+      return id;
+    });
+    return this.getDelivery(noteId);
+  }
+
+  cancelDelivery(id: unknown): DeliveryNoteDetail {
+    return this.store.tx(() => {
+      const note = this.getDelivery(id);
+      if (note.status === "cancelled") throw new DomainError("dn.alreadyCancelled");
+      // No stock check: the products come back.
+      const movements = planDeliveryCancel(note.lines.map((line) => ({ productId: line.itemId, quantity: line.quantity })));
+      this.store.update("delivery_notes", note.id, { status: "cancelled" });
+      this.writeMovements(movements, { type: "delivery_note", id: note.id, date: this.store.today(), note: "cancelled" });
+      const order = this.mustGet<SalesOrder>("sales_orders", note.salesOrderId);
+      if (order.status !== "cancelled") {
+        this.store.update("sales_orders", order.id, { status: orderStatusFor(this.lineStates(order.id)) });
+      }
+      return this.getDelivery(note.id);
+    });
+  }
+
+  handlers(): HandlerTable {
+    return {
+      "salesOrders.list": (input) => {
+        const filter = inputRecord(input);
+        return this.listOrders(filter.search, filter.status);
+      },
+      "salesOrders.get": (input) => this.getOrder(inputRecord(input).id),
+      "salesOrders.create": (input: SalesOrderInput) => this.saveOrder(input),
+      "salesOrders.update": (input: UpdateRequest<SalesOrderInput>) => {
+        const request = inputRecord(input);
+        return this.saveOrder(request.data, idOf(request.id), versionOf(request));
+      },
+      "salesOrders.cancel": (input) => this.cancelOrder(inputRecord(input).id),
+      "salesOrders.remove": (input) => {
+        this.removeOrder(inputRecord(input).id);
+        return null;
+      },
+      "salesOrders.makeWorkOrders": (input) => this.makeWorkOrders(inputRecord(input).id),
+      "deliveryNotes.list": (input) => this.listDeliveries(inputRecord(input).search),
+      "deliveryNotes.get": (input) => this.getDelivery(inputRecord(input).id),
+      "deliveryNotes.create": (input: DeliveryInput) => this.createDelivery(input),
+      "deliveryNotes.cancel": (input) => this.cancelDelivery(inputRecord(input).id),
+    };
+  }
+
+  private lineRows(orderId: string): LineRow[] {
+    return this.store.all<LineRow>(LINE_SELECT, [orderId, this.org]).map((row) => ({ ...row, delivered: round(row.delivered) }));
+  }
+
+  private insertLine(orderId: string, line: CleanOrderLine, sort: number): void {
+    this.store.insert("sales_order_lines", {
+      salesOrderId: orderId,
+      productId: line.productId,
+      quantity: line.quantity,
+      unitPrice: line.unitPrice,
+      sort,
+    });
+  }
+
+  /** The customer's record by id, also when it has been deleted since. */
+  private customer(customerId: string): Party | null {
+    return this.store.one<Party>(`SELECT * FROM customers WHERE id = ? AND org_id = ?`, [customerId, this.org]) ?? null;
+  }
+
+  private countWorkOrders(orderId: string, condition: string): number {
+    return (
+      this.store.value<number>(`SELECT COUNT(*) FROM work_orders WHERE sales_order_id = ? AND org_id = ? AND deleted_at IS NULL AND ${condition}`, [
+        orderId,
+        this.org,
+      ]) ?? 0
+    );
+  }
+}
+
+/**
+ * Keeps a line's `lineId` only when it names a live line of this very order, and only for its first use:
+ * an id of another order's line, or one named twice, makes a new line instead of rewriting a line that the
+ * edit guards never looked at.
+ */
+export function matchOwnLines<T extends { lineId: string | null }>(lines: readonly T[], own: readonly { lineId: string }[]): T[] {
+  const available = new Set(own.map((line) => line.lineId));
+  return lines.map((line) => {
+    if (line.lineId !== null && available.delete(line.lineId)) return line;
+    return { ...line, lineId: null };
+  });
+}
