@@ -1,5 +1,6 @@
 import BetterSqlite3 from "better-sqlite3";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { ROUTES } from "../shared/api/index.js";
 import { LocalService } from "./local-service.js";
 import { tempStore, type TempStore } from "./testing/temp-store.js";
 
@@ -179,5 +180,13 @@ describe("change feed", () => {
     const last = feed.data.at(-1)!;
     expect(last).toMatchObject({ tableName: "users", action: "update", data: { passwordHash: "[set]", recoveryHash: "[set]" } });
     expect(JSON.stringify(feed.data)).not.toContain("secret");
+  });
+});
+
+describe("operation table", () => {
+  it("holds exactly the operations of the catalogue", () => {
+    const svc = service();
+    expect([...svc.handlers.keys()].sort()).toEqual(Object.keys(ROUTES).sort());
+    expect(svc.handlers.size).toBe(68);
   });
 });
