@@ -39,6 +39,14 @@ describe("dispatch", () => {
     });
   });
 
+  it.each([undefined, null, "1"])("refuses an update whose version is %j as changed", (version) => {
+    const svc = service();
+    const created = svc.dispatch<{ id: string }>("customers.create", { name: "Ada" });
+    if (!created.ok) throw new Error("create failed");
+    const result = svc.dispatch("customers.update", { id: created.data.id, version, data: { name: "Ada 2" } });
+    expect(result.ok ? undefined : result.error.code).toBe("record.changed");
+  });
+
   it("answers unexpected for a get without input and logs the operation", () => {
     const svc = service();
     const log = vi.spyOn(console, "error").mockImplementation(() => {});

@@ -6,3 +6,14 @@ export type HandlerTable = Record<string, Handler>;
 export function inputRecord(input: unknown): Record<string, unknown> {
   return input !== null && typeof input === "object" && !Array.isArray(input) ? (input as Record<string, unknown>) : {};
 }
+
+/** An id from outside: only text is looked up, anything else finds nothing. */
+export function idOf(value: unknown): string {
+  return typeof value === "string" ? value : "";
+}
+
+/** An update carries the version it read; one that is missing or not a number can never match. */
+export function versionOf(input: unknown): number {
+  const version = inputRecord(input).version;
+  return typeof version === "number" ? version : Number.NaN;
+}

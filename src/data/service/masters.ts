@@ -18,7 +18,7 @@ import type {
 import type { ItemType } from "../../shared/api/records/common.js";
 import { assertTable, type Row } from "../store.js";
 import { Base, idList, likeAny } from "./base.js";
-import { inputRecord, type HandlerTable } from "./handlers.js";
+import { idOf, inputRecord, versionOf, type HandlerTable } from "./handlers.js";
 
 export type PartyTable = "customers" | "suppliers";
 
@@ -76,15 +76,6 @@ const REF_NUMBER = `COALESCE(CASE m.ref_type
     WHEN 'goods_receipt' THEN (SELECT number FROM goods_receipts WHERE id = m.ref_id)
     WHEN 'delivery_note' THEN (SELECT number FROM delivery_notes WHERE id = m.ref_id)
   END, '')`;
-
-/** The id of an update request; a missing one reads as no record rather than as a create. */
-function updateId(request: Record<string, unknown>): string {
-  return typeof request.id === "string" ? request.id : "";
-}
-
-function updateVersion(request: Record<string, unknown>): number | undefined {
-  return typeof request.version === "number" ? request.version : undefined;
-}
 
 /** Opening stock of a new item: 0 when absent, checked on update too although only a create books it. */
 function openingStock(data: unknown): number {
@@ -329,12 +320,12 @@ export class Masters extends Base {
       "customers.list": (input) => this.listParties("customers", inputRecord(input).search),
       "customers.get": (input) => this.mustGet<Party>("customers", input.id),
       "customers.create": (input) => this.saveParty("customers", input),
-      "customers.update": (input) => this.saveParty("customers", input.data, updateId(input), updateVersion(input)),
+      "customers.update": (input) => this.saveParty("customers", input.data, idOf(input.id), versionOf(input)),
       "customers.remove": (input) => this.removeParty("customers", input.id),
       "suppliers.list": (input) => this.listParties("suppliers", inputRecord(input).search),
       "suppliers.get": (input) => this.mustGet<Party>("suppliers", input.id),
       "suppliers.create": (input) => this.saveParty("suppliers", input),
-      "suppliers.update": (input) => this.saveParty("suppliers", input.data, updateId(input), updateVersion(input)),
+      "suppliers.update": (input) => this.saveParty("suppliers", input.data, idOf(input.id), versionOf(input)),
       "suppliers.remove": (input) => this.removeParty("suppliers", input.id),
       "materials.list": (input) => {
         const filter = inputRecord(input);
@@ -342,12 +333,12 @@ export class Masters extends Base {
       },
       "materials.get": (input) => this.getMaterial(input.id),
       "materials.create": (input) => this.saveMaterial(input),
-      "materials.update": (input) => this.saveMaterial(input.data, updateId(input), updateVersion(input)),
+      "materials.update": (input) => this.saveMaterial(input.data, idOf(input.id), versionOf(input)),
       "materials.remove": (input) => this.removeMaterial(input.id),
       "products.list": (input) => this.listProducts(inputRecord(input).search),
       "products.get": (input) => this.getProduct(input.id),
       "products.create": (input) => this.saveProduct(input),
-      "products.update": (input) => this.saveProduct(input.data, updateId(input), updateVersion(input)),
+      "products.update": (input) => this.saveProduct(input.data, idOf(input.id), versionOf(input)),
       "products.remove": (input) => this.removeProduct(input.id),
       "stock.movements": (input) => this.movements(input.itemType, input.itemId),
       "stock.adjust": (input) => this.adjust(input),

@@ -31,7 +31,7 @@ import type {
 } from "../../shared/api/records/production.js";
 import type { Row } from "../store.js";
 import { Base, idList, like, likeAny } from "./base.js";
-import { inputRecord, type HandlerTable } from "./handlers.js";
+import { idOf, inputRecord, versionOf, type HandlerTable } from "./handlers.js";
 
 export interface WorkOrderListFilter {
   salesOrderId?: string | null;
@@ -262,7 +262,7 @@ export class Production extends Base {
         const snapshot = this.snapshot(current.id);
         let resized: RequirementLine[];
         try {
-          resized = planQuantityChange({ wo: current, newQuantity: clean.quantity, snapshot, balances: this.materialBalances() });
+          resized = planQuantityChange({ wo: current, newQuantity: clean.quantity, snapshot, balances: this.materialBalances(snapshot.map((row) => row.materialId)) });
         } catch (error) {
           this.enrichShortages(error);
         }
@@ -290,8 +290,10 @@ export class Production extends Base {
     return this.store.tx(() => {
       const wo = this.wo(id);
       let snapshot: RequirementLine[];
+      const bom = this.bom(wo.productId);
       try {
-        snapshot = planStart({ wo, bom: this.bom(wo.productId), balances: this.materialBalances() });
+        // Only the bill's own materials: reading every balance would scan the whole ledger.
+        snapshot = planStart({ wo, bom, balances: this.materialBalances(bom.map((line) => line.materialId)) });
       } catch (error) {
         this.enrichShortages(error);
       }
@@ -322,11 +324,12 @@ export class Production extends Base {
       }
       let movements: PlannedMovement[];
       try {
+        const snapshot = this.snapshot(wo.id);
         movements = planComplete({
           wo,
-          snapshot: this.snapshot(wo.id),
+          snapshot,
           totals: totals(this.entries(wo.id)),
-          balances: this.materialBalances(),
+          balances: this.materialBalances(snapshot.map((row) => row.materialId)),
         });
       } catch (error) {
         this.enrichShortages(error);
@@ -352,12 +355,17 @@ export class Production extends Base {
       const wo = this.wo(id);
       let reversal: PlannedMovement[];
       try {
+        const snapshot = this.snapshot(wo.id);
+        const completionMovements = this.completionMovements(wo.id);
         reversal = planReopen({
           wo,
-          snapshot: this.snapshot(wo.id),
-          completionMovements: this.completionMovements(wo.id),
+          snapshot,
+          completionMovements,
           productOnHand: this.itemOnHand("product", wo.productId),
-          balances: this.materialBalances(),
+          balances: this.materialBalances([
+            ...snapshot.map((row) => row.materialId),
+            ...completionMovements.filter((m) => m.itemType === "material").map((m) => m.itemId),
+          ]),
         });
       } catch (error) {
         this.enrichShortages(error);
@@ -501,7 +509,3 @@ export class Production extends Base {
   }
 }
 
-/** An update always carries the version it read; one that is missing or not a number can never match. */
-function versionOf(input: { version?: unknown }): number {
-  return typeof input.version === "number" ? input.version : Number.NaN;
-}

@@ -28,7 +28,7 @@ import type {
 } from "../../shared/api/records/purchasing.js";
 import type { DocumentLine } from "../../shared/api/records/sales.js";
 import { Base, idList, like, likeAny } from "./base.js";
-import { inputRecord, type HandlerTable } from "./handlers.js";
+import { idOf, inputRecord, versionOf, type HandlerTable } from "./handlers.js";
 import type { Masters } from "./masters.js";
 import { matchOwnLines } from "./sales.js";
 
@@ -80,16 +80,6 @@ const RECEIPT_SELECT = `SELECT r.*, COALESCE(o.number, '') AS purchase_order_num
   WHERE r.org_id = ? AND r.deleted_at IS NULL`;
 const RECEIPT_ORDER = `ORDER BY r.received_date DESC, r.number DESC`;
 const RECEIPT_SEARCH = likeAny(["r.number", "o.number", "s.name", "r.supplier_ref"]);
-
-/** An id from outside: only text is looked up, anything else finds nothing. */
-function idOf(value: unknown): string {
-  return typeof value === "string" ? value : "";
-}
-
-/** An update always carries the version it read; one that is missing or not a number can never match. */
-function versionOf(input: { version?: unknown }): number {
-  return typeof input.version === "number" ? input.version : Number.NaN;
-}
 
 /** A receipt quantity: absent counts as nothing; anything given that is not a number is refused by the plan. */
 function requestedQuantity(value: unknown): number {

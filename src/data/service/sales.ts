@@ -27,7 +27,7 @@ import type {
   SalesOrderListRow,
 } from "../../shared/api/records/sales.js";
 import { Base, idList, like, likeAny } from "./base.js";
-import { inputRecord, type HandlerTable } from "./handlers.js";
+import { idOf, inputRecord, versionOf, type HandlerTable } from "./handlers.js";
 import type { Production } from "./production.js";
 
 export interface CleanOrderLine {
@@ -81,16 +81,6 @@ const DELIVERY_ORDER = `ORDER BY d.delivery_date DESC, d.number DESC`;
 const DELIVERY_SEARCH = likeAny(["d.number", "o.number", "c.name"]);
 
 type LineRow = Omit<SalesOrderLineDetail, "inStock">;
-
-/** An id from outside: only text is looked up, anything else finds nothing. */
-function idOf(value: unknown): string {
-  return typeof value === "string" ? value : "";
-}
-
-/** An update always carries the version it read; one that is missing or not a number can never match. */
-function versionOf(input: { version?: unknown }): number {
-  return typeof input.version === "number" ? input.version : Number.NaN;
-}
 
 /** A delivery quantity: absent counts as nothing; anything given that is not a number is refused by the plan. */
 function requestedQuantity(value: unknown): number {
