@@ -29,11 +29,26 @@ export async function buildRenderer() {
   await build({ configFile: join(root, "vite.config.ts"), logLevel: "warn" });
 }
 
+/** The script installed in every window before its page runs; a bundle of its own. */
+export async function buildBridge(outfile) {
+  const esbuild = await import("esbuild");
+  await esbuild.build({
+    entryPoints: [join(root, "src", "bridge", "index.ts")],
+    outfile,
+    bundle: true,
+    platform: "browser",
+    format: "iife",
+    target: "es2022",
+    logLevel: "warning",
+  });
+}
+
+/** The host; a development build goes to its own folder so that `npm start` never runs it. */
 export async function buildMain({ devServerUrl = "" } = {}) {
   const esbuild = await import("esbuild");
   await esbuild.build({
     entryPoints: [join(root, "src", "main", "main.ts")],
-    outfile: join(root, "dist", "main", "main.js"),
+    outfile: join(root, "dist", devServerUrl ? "dev" : "main", "main.js"),
     bundle: true,
     platform: "node",
     format: "esm",
@@ -48,6 +63,7 @@ export async function buildMain({ devServerUrl = "" } = {}) {
 
 export async function buildAll() {
   await buildRenderer();
+  await buildBridge(join(root, "dist", "main", "bridge.js"));
   await buildMain();
 }
 

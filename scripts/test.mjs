@@ -1,23 +1,43 @@
-// `npm test`: set up what is missing, then the type check and every test. Exits non-zero on any failure.
-import { ensureDependencies, run } from "./setup.mjs";
+// `npm test`: set up what is missing, then the type check, the unit and component tests, and the
+// end-to-end tests of the built screens in a real browser. Exits non-zero on any failure.
+import { mkdtempSync, readFileSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { ensureBrowser, ensureDependencies, run } from "./setup.mjs";
 
 ensureDependencies();
+const browser = await ensureBrowser();
+if (!browser) process.exit(1);
 
-// Dates in tests are pinned to one zone; date-sensitive suites set others themselves.
-const env = { ...process.env, TZ: process.env.QWK_TEST_TZ ?? "Europe/London" };
+const { buildRenderer } = await import("./build.mjs");
+
+// Dates in tests are pinned to one zone; date-sensitive suites switch zones themselves.
+const env = { ...process.env, TZ: "Europe/London", QWK_BROWSER: browser, QWK_HEADLESS: "1" };
+
+const reportDir = mkdtempSync(join(tmpdir(), "qwk-test-"));
+const report = join(reportDir, "report.json");
 
 const steps = [
-  ["type check", "npx", ["tsc", "--noEmit", "-p", "."]],
-  ["unit and component tests", "npx", ["vitest", "run"]],
+  ["type check", () => run("npx", ["tsc", "--noEmit", "-p", "."], { env })],
+  ["build of the screens", async () => (await buildRenderer().then(() => 0, (error) => (console.error(error), 1)))],
+  ["unit and end-to-end tests", () => run("npx", ["vitest", "run", "--reporter=default", "--reporter=json", `--outputFile.json=${report}`], { env })],
 ];
 
 let failed = 0;
-for (const [name, command, args] of steps) {
+for (const [name, step] of steps) {
   console.log(`\n== ${name}`);
-  const status = run(command, args, { env });
+  const status = await step();
   if (status !== 0) {
-    console.error(`== ${name} failed (exit ${status})`);
+    console.error(`== ${name} failed`);
     failed++;
   }
 }
+// One plain closing line with the totals of every test that ran.
+try {
+  const totals = JSON.parse(readFileSync(report, "utf8"));
+  console.log(`\nTotal: ${totals.numPassedTests} passed, ${totals.numFailedTests} failed, ${totals.numPendingTests} skipped`);
+} catch {
+  console.log("\nNo test report was written.");
+}
+rmSync(reportDir, { recursive: true, force: true });
 process.exit(failed ? 1 : 0);
