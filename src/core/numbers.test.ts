@@ -47,6 +47,9 @@ describe("isValidQuantity", () => {
     // rounds to nothing: refused rather than written as 0
     [0.00004, false, false],
     [0.00004, true, false],
+    [1e-10, false, false],
+    // with zero allowed it reads as 0, inside the tolerance
+    [1e-10, true, true],
   ])("isValidQuantity(%s, %s) = %s", (value, allowZero, expected) => {
     expect(isValidQuantity(value, allowZero)).toBe(expected);
   });

@@ -24,7 +24,7 @@ export function isValidQuantity(value: unknown, allowZero = false): boolean {
   if (value === 0) return allowZero;
   const r = round(value);
   // A positive quantity that rounds to nothing would be written as nothing.
-  if (r <= 0) return false;
+  if (!allowZero && r <= 0) return false;
   return r === value || Math.abs(r - value) < QTY_TOLERANCE;
 }
 

@@ -70,6 +70,20 @@ describe("dispatch", () => {
     expect(result).toEqual({ ok: false, error: { code: "unexpected", params: { message: "x".repeat(300) } } });
   });
 
+  it.each<[string, unknown, string]>([
+    ["an error without a message", new Error(""), "Error"],
+    ["a thrown text", "boom", "boom"],
+    ["a record with a message", { message: "plain" }, "plain"],
+    ["a record without a text form", Object.create(null), "[object Object]"],
+  ])("reports %s as unexpected", (_label, thrown, message) => {
+    const svc = service();
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    (svc.handlers as Map<string, (input: unknown) => unknown>).set("org.get", () => {
+      throw thrown;
+    });
+    expect(svc.dispatch("org.get")).toEqual({ ok: false, error: { code: "unexpected", params: { message } } });
+  });
+
   it("answers database.busy when another connection holds the write lock", () => {
     const svc = service();
     svc.store.db.pragma("busy_timeout = 50");

@@ -35,8 +35,16 @@ function sqliteCode(error: unknown): string | undefined {
 }
 
 function messageOf(error: unknown): string {
-  const message = error instanceof Error ? error.message : undefined;
-  return (message || String(error)).slice(0, MAX_MESSAGE);
+  const message = error !== null && typeof error === "object" ? (error as { message?: unknown }).message : undefined;
+  if (typeof message === "string" && message !== "") return message.slice(0, MAX_MESSAGE);
+  let text: string;
+  try {
+    text = String(error);
+  } catch {
+    // An object without a text form (no prototype) must not escape the envelope.
+    text = Object.prototype.toString.call(error);
+  }
+  return text.slice(0, MAX_MESSAGE);
 }
 
 export class LocalService {

@@ -144,6 +144,13 @@ describe("numbers", () => {
     expect(store.nextNumber("sales_orders", "SO")).toBe("SO-10000");
   });
 
+  it("never restarts a key whose counter row was removed", () => {
+    const store = setup();
+    expect(store.nextNumber("sales_orders", "SO")).toBe("SO-0001");
+    store.db.prepare("UPDATE counters SET deleted_at = 'x' WHERE key = 'sales_orders'").run();
+    expect(() => store.nextNumber("sales_orders", "SO")).toThrow(expect.objectContaining({ code: "record.notFound" }));
+  });
+
   it("gives a number back when its transaction fails", () => {
     const store = setup();
     expect(() =>
@@ -153,6 +160,18 @@ describe("numbers", () => {
       }),
     ).toThrow("boom");
     expect(store.tx(() => store.nextNumber("sales_orders", "SO"))).toBe("SO-0001");
+  });
+});
+
+describe("reads", () => {
+  it("hands out whole rows from a statement whose value read failed", () => {
+    const store = setup();
+    store.insert("materials", { name: "Steel" });
+    const sql = "SELECT name, unit FROM materials WHERE name = ?";
+    expect(() => store.value(sql, [])).toThrow();
+    expect(store.one(sql, ["Steel"])).toEqual({ name: "Steel", unit: "pcs" });
+    expect(store.value(sql, ["Steel"])).toBe("Steel");
+    expect(store.value(sql, ["none"])).toBeUndefined();
   });
 });
 

@@ -201,8 +201,13 @@ export class Store {
 
   value<T = unknown>(sql: string, params: readonly unknown[] = []): T | undefined {
     const statement = this.prepare(sql);
-    const row = statement.raw(true).get(...params) as unknown[] | undefined;
-    statement.raw(false);
+    let row: unknown[] | undefined;
+    try {
+      row = statement.raw(true).get(...params) as unknown[] | undefined;
+    } finally {
+      // The statement is shared with `one` and `all`, which need whole rows.
+      statement.raw(false);
+    }
     return row ? (row[0] as T) : undefined;
   }
 
@@ -264,7 +269,7 @@ export class Store {
 
   /** Hands out the next document number of a key; call it inside the caller's transaction. */
   nextNumber(key: string, prefix: string): string {
-    const counter = this.prepare(`SELECT id, next_value FROM counters WHERE org_id = ? AND key = ? AND deleted_at IS NULL`).get(
+    const counter = this.prepare(`SELECT id, next_value FROM counters WHERE org_id = ? AND key = ?`).get(
       this.ctx.orgId,
       key,
     ) as { id: string; next_value: number } | undefined;
