@@ -128,17 +128,20 @@ describe("readImportRow", () => {
     expect(row.openingStock).toBe(4e-8);
   });
 
-  it.each<[string, string[], Record<string, string>]>([
-    ["empty name", ["", "", "1"], { name: "field.required" }],
-    ["a cost that is no number", ["", "Oak", "abc"], { unitCost: "field.number" }],
-    ["a negative opening stock", ["", "Oak", "", "-3"], { openingStock: "field.notNegative" }],
-    ["an opening stock that is no number", ["", "Oak", "", "x"], { openingStock: "field.number" }],
-    ["a negative cost", ["", "Oak", "-1"], { unitCost: "field.notNegative" }],
-    ["several at once", ["", " ", "1", "", "lots"], { name: "field.required", reorderLevel: "field.number" }],
-  ])("%s", (_name, cells, errors) => {
+  const oak = { code: "", name: "Oak", unit: "pcs", reorderLevel: 0, unitCost: 0, notes: "" };
+
+  // A refusal of the cleaner empties the record; an opening stock that the cleaner does not read keeps it.
+  it.each<[string, string[], Record<string, string>, Record<string, unknown>]>([
+    ["empty name", ["", "", "1"], { name: "field.required" }, {}],
+    ["a cost that is no number", ["", "Oak", "abc"], { unitCost: "field.number" }, {}],
+    ["a negative opening stock", ["", "Oak", "", "-3"], { openingStock: "field.notNegative" }, oak],
+    ["an opening stock that is no number", ["", "Oak", "", "x"], { openingStock: "field.number" }, oak],
+    ["a negative cost", ["", "Oak", "-1"], { unitCost: "field.notNegative" }, {}],
+    ["several at once", ["", " ", "1", "", "lots"], { name: "field.required", reorderLevel: "field.number" }, {}],
+  ])("%s", (_name, cells, errors, values) => {
     const row = readImportRow("materials", materialFields, cells, 3, false);
     expect(row.errors).toEqual(errors);
-    expect(row.values).toEqual({});
+    expect(row.values).toEqual(values);
     expect(row.openingStock).toBe(0);
   });
 

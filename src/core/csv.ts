@@ -203,6 +203,7 @@ export function readImportRow(
     }
   }
 
+  // Only a refusal of the cleaner empties the record; a bad opening stock alone keeps it.
   let values: Record<string, unknown> = {};
   let cleanerErrors: FieldErrors = {};
   try {
@@ -221,6 +222,6 @@ export function readImportRow(
   }
 
   const errors: FieldErrors = { ...cleanerErrors, ...numberErrors, ...stockErrors };
-  if (Object.keys(errors).length > 0) return { rowNumber, values: {}, provided, openingStock: 0, errors };
+  if (Object.keys(errors).length > 0) return { rowNumber, values, provided, openingStock: 0, errors };
   return { rowNumber, values, provided, openingStock, errors };
 }

@@ -257,6 +257,13 @@ describe("planReopen", () => {
     ]);
   });
 
+  it("allows on hand short of the units made by no more than 1e-9", () => {
+    const run = (onHand: number) =>
+      planReopen({ wo: wo("done"), snapshot: [], completionMovements: [completion[1]!], productOnHand: onHand, balances: new Map() });
+    expect(run(10 - 1e-10)).toEqual([{ itemType: "product", itemId: "P", quantity: -10, kind: "production_reversal" }]);
+    expect(failure(() => run(9.9999)).params).toEqual({ made: 10, inStock: 9.9999 });
+  });
+
   it("refuses when fewer units are in stock than were made", () => {
     const f = failure(() =>
       planReopen({ wo: wo("done"), snapshot: snap, completionMovements: completion, productOnHand: 2, balances: new Map() }),

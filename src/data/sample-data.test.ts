@@ -81,7 +81,7 @@ describe("sample workshop", () => {
         )
         .map((r) => [r.code, Math.round(r.qty * 1e4) / 1e4]),
     );
-    expect(onHand).toEqual({ "P-OAKTBL6": 0, "P-CHAIRUPH": 0, "P-BENCHPN": 0, "P-BEDCAB2": 0, "P-BOOK180": 4 });
+    expect(onHand).toEqual({ "P-TABLE": 0, "P-CHAIR": 0, "P-BENCH": 0, "P-BEDCAB": 0, "P-BOOKCS": 4 });
     const reservedBy = service.store.all<{ number: string }>(
       "SELECT DISTINCT w.number FROM work_order_materials r JOIN work_orders w ON w.id = r.work_order_id WHERE w.status = 'in_progress' ORDER BY w.number",
     );
@@ -96,10 +96,109 @@ describe("sample workshop", () => {
     expect(so4.ok && so4.data.lines[0]!.delivered).toBe(4);
   });
 
+  it("names its records in the house forms", () => {
+    const service = setUp();
+    const codes = (table: string) => service.store.all<{ code: string }>(`SELECT code FROM ${table}`).map((r) => r.code);
+    expect(codes("materials").every((c) => /^M-[A-Z]{2,8}$/.test(c))).toBe(true);
+    expect(codes("products").every((c) => /^P-[A-Z]{2,8}$/.test(c))).toBe(true);
+    const parties = service.store.all<{ code: string; email: string; address: string; notes: string }>(
+      "SELECT code, email, address, notes FROM customers UNION ALL SELECT code, email, address, notes FROM suppliers",
+    );
+    expect(parties.map((p) => p.code[0])).toEqual(["C", "C", "C", "C", "C", "S", "S", "S"]);
+    for (const p of parties) {
+      expect(p.code).toMatch(/^[CS]-[A-Z]{5}$/);
+      expect(p.email).toMatch(/@[a-z.]+\.example$/);
+      expect(p.address.split("\n")).toHaveLength(2);
+      expect(p.notes).toBe("");
+    }
+  });
+
+  it("ends with the material stock, reservations and orders that its quantities imply", () => {
+    const service = setUp();
+    const figures = Object.fromEntries(
+      service.masters.listMaterials().map((m) => [m.code, [m.onHand, m.reserved, m.onOrder, m.low]]),
+    );
+    // On hand: opening + received - (made + rejected) x the bill of the three completed work orders, glue -1.
+    // Reserved: 24 chairs and 6 cabinets of the two work orders in progress.
+    expect(figures).toEqual({
+      "M-OAK": [90.25, 10.2, 0, false],
+      "M-PINE": [659.5, 60, 0, false],
+      "M-PLY": [10.75, 3, 0, true],
+      "M-SCREW": [10404, 528, 0, false],
+      "M-GLUE": [7.75, 3, 0, true],
+      "M-LACQ": [14.15, 4.8, 0, false],
+      "M-HINGE": [150, 0, 100, false],
+      "M-RUNNER": [38, 12, 20, false],
+      "M-FOAM": [57, 24, 40, false],
+      "M-FABRIC": [73.3, 21.6, 60, false],
+      "M-CARTON": [69, 30, 0, false],
+    });
+  });
+
+  it("dates every document and movement relative to today", () => {
+    const service = setUp();
+    const rows = (sql: string) => service.store.all<Record<string, unknown>>(sql).map((r) => Object.values(r));
+    // Today is 2024-06-15.
+    expect(rows("SELECT number, order_date, expected_date FROM purchase_orders ORDER BY number")).toEqual([
+      ["PO-0001", "2024-05-30", "2024-06-03"],
+      ["PO-0002", "2024-06-09", "2024-06-14"],
+      ["PO-0003", "2024-06-14", "2024-06-21"],
+    ]);
+    expect(rows("SELECT number, received_date, supplier_ref FROM goods_receipts ORDER BY number").map(([n, d, ref]) => [n, d, /^[A-Z]{2}-\d{5}$/.test(String(ref))])).toEqual([
+      ["GRN-0001", "2024-06-03", true],
+      ["GRN-0002", "2024-06-13", true],
+    ]);
+    expect(rows("SELECT number, order_date, due_date, customer_ref <> '' FROM sales_orders ORDER BY number")).toEqual([
+      ["SO-0001", "2024-05-31", "2024-06-12", 1],
+      ["SO-0002", "2024-06-07", "2024-06-20", 1],
+      ["SO-0003", "2024-06-13", "2024-06-29", 1],
+      ["SO-0004", "2024-06-06", "2024-06-14", 0],
+    ]);
+    expect(
+      rows(`SELECT w.number, p.code, w.quantity, w.planned_start, w.due_date, COALESCE(s.number, ''), w.completed_at
+            FROM work_orders w JOIN products p ON p.id = w.product_id LEFT JOIN sales_orders s ON s.id = w.sales_order_id ORDER BY w.number`),
+    ).toEqual([
+      ["WO-0001", "P-BOOKCS", 8, "2024-06-04", "2024-06-09", "", "2024-06-07"],
+      ["WO-0002", "P-TABLE", 2, "2024-06-15", "2024-06-12", "SO-0001", "2024-06-09"],
+      ["WO-0003", "P-CHAIR", 12, "2024-06-15", "2024-06-12", "SO-0001", "2024-06-09"],
+      ["WO-0004", "P-CHAIR", 24, "2024-06-15", "2024-06-20", "SO-0002", null],
+      ["WO-0005", "P-BEDCAB", 6, "2024-06-15", "2024-06-20", "SO-0002", null],
+      ["WO-0006", "P-BENCH", 10, "2024-06-15", "2024-06-29", "SO-0003", null],
+      ["WO-0007", "P-TABLE", 3, "2024-06-18", "2024-06-27", "", null],
+    ]);
+    expect(
+      rows(`SELECT w.number, e.entry_date, e.made, e.rejected, e.notes <> '' FROM production_entries e
+            JOIN work_orders w ON w.id = e.work_order_id ORDER BY e.rowid`),
+    ).toEqual([
+      ["WO-0001", "2024-06-06", 5, 0, 0],
+      ["WO-0001", "2024-06-07", 3, 1, 1],
+      ["WO-0002", "2024-06-05", 1, 0, 0],
+      ["WO-0002", "2024-06-08", 1, 0, 0],
+      ["WO-0003", "2024-06-06", 6, 1, 1],
+      ["WO-0003", "2024-06-09", 6, 0, 0],
+      ["WO-0004", "2024-06-11", 5, 0, 0],
+      ["WO-0004", "2024-06-12", 6, 1, 0],
+      ["WO-0004", "2024-06-14", 4, 0, 0],
+      ["WO-0005", "2024-06-13", 2, 0, 0],
+    ]);
+    expect(rows("SELECT kind, moved_on, COUNT(*) FROM stock_movements GROUP BY kind, moved_on ORDER BY kind, moved_on")).toEqual([
+      ["adjustment_out", "2024-06-12", 1],
+      ["consumption", "2024-06-07", 5],
+      ["consumption", "2024-06-09", 14],
+      ["delivery", "2024-06-10", 1],
+      ["delivery", "2024-06-11", 2],
+      ["opening", "2024-06-15", 11],
+      ["production", "2024-06-07", 1],
+      ["production", "2024-06-09", 2],
+      ["receipt", "2024-06-03", 2],
+      ["receipt", "2024-06-13", 2],
+    ]);
+  });
+
   it("rolls the whole setup back when a step fails", () => {
     temp = tempStore();
     const service = new LocalService(temp.store);
-    service.masters.saveMaterial({ code: "M-OAK20", name: "Taken code" });
+    service.masters.saveMaterial({ code: "M-OAK", name: "Taken code" });
     const result = service.dispatch("setup.complete", { org: { name: "Sample Works" }, sampleData: true });
     expect(result.ok).toBe(false);
     expect(service.getOrg().setupDone).toBe(false);

@@ -1,35 +1,28 @@
 // The sample furniture workshop loaded at the end of first-run setup, made through the ordinary service methods.
 import type { LocalService } from "./local-service.js";
-
-const DAY_MS = 86_400_000;
-
-/** Today's business date moved by n days, computed at noon UTC so a clock change never shifts it. */
-function dayFrom(today: string, n: number): string {
-  const noon = Date.parse(`${today}T12:00:00.000Z`) + n * DAY_MS;
-  return new Date(noon).toISOString().slice(0, 10);
-}
+import { addDays } from "./service/reports.js";
 
 const MATERIALS = [
-  ["M-OAK20", "Oak board, 20 mm", "m2", 25, 38.5, 60],
-  ["M-PINE4595", "Pine timber, 45 x 95 mm", "m", 120, 2.9, 400],
-  ["M-BIRCH18", "Birch plywood sheet, 18 mm", "sheet", 10, 41, 22],
-  ["M-SCR440", "Wood screws, 4 x 40 mm", "pcs", 2000, 0.03, 6000],
+  ["M-OAK", "Oak board, 20 mm", "m2", 25, 38.5, 60],
+  ["M-PINE", "Pine timber, 45 x 95 mm", "m", 120, 2.9, 400],
+  ["M-PLY", "Birch plywood sheet, 18 mm", "sheet", 10, 41, 22],
+  ["M-SCREW", "Wood screws, 4 x 40 mm", "pcs", 2000, 0.03, 6000],
   ["M-GLUE", "Wood glue", "litre", 5, 6.2, 12],
   ["M-LACQ", "Clear matt lacquer", "litre", 8, 14.75, 20],
-  ["M-HINGE35", "Soft-close hinge, 35 mm", "pcs", 40, 1.85, 150],
-  ["M-RUN450", "Drawer runner pair, 450 mm", "pair", 20, 7.4, 18],
-  ["M-FOAM50", "Seat foam, 50 mm", "pcs", 20, 4.6, 70],
+  ["M-HINGE", "Soft-close hinge, 35 mm", "pcs", 40, 1.85, 150],
+  ["M-RUNNER", "Drawer runner pair, 450 mm", "pair", 20, 7.4, 18],
+  ["M-FOAM", "Seat foam, 50 mm", "pcs", 20, 4.6, 70],
   ["M-FABRIC", "Upholstery fabric", "m", 30, 12.5, 85],
   ["M-CARTON", "Large packing carton", "pcs", 30, 2.1, 95],
 ] as const;
 
 // Bills by material number (1-based into MATERIALS) and quantity per unit.
 const PRODUCTS = [
-  ["P-OAKTBL6", "Oak dining table, six seats", 895, [[1, 2.6], [2, 4], [4, 32], [5, 0.3], [6, 0.6], [11, 2]]],
-  ["P-CHAIRUPH", "Upholstered dining chair", 185, [[1, 0.35], [2, 2.5], [4, 16], [5, 0.1], [9, 1], [10, 0.9], [6, 0.15], [11, 1]]],
-  ["P-BENCHPN", "Pine garden bench", 240, [[2, 9], [4, 40], [6, 0.4], [11, 1]]],
-  ["P-BEDCAB2", "Bedside cabinet, two drawers", 210, [[3, 0.5], [1, 0.3], [8, 2], [4, 24], [5, 0.1], [6, 0.2], [11, 1]]],
-  ["P-BOOK180", "Bookcase, 180 cm", 320, [[3, 1.25], [4, 36], [5, 0.15], [6, 0.3], [11, 1]]],
+  ["P-TABLE", "Oak dining table, six seats", 895, [[1, 2.6], [2, 4], [4, 32], [5, 0.3], [6, 0.6], [11, 2]]],
+  ["P-CHAIR", "Upholstered dining chair", 185, [[1, 0.35], [2, 2.5], [4, 16], [5, 0.1], [9, 1], [10, 0.9], [6, 0.15], [11, 1]]],
+  ["P-BENCH", "Pine garden bench", 240, [[2, 9], [4, 40], [6, 0.4], [11, 1]]],
+  ["P-BEDCAB", "Bedside cabinet, two drawers", 210, [[3, 0.5], [1, 0.3], [8, 2], [4, 24], [5, 0.1], [6, 0.2], [11, 1]]],
+  ["P-BOOKCS", "Bookcase, 180 cm", 320, [[3, 1.25], [4, 36], [5, 0.15], [6, 0.3], [11, 1]]],
 ] as const;
 
 const CUSTOMERS = [
@@ -48,7 +41,9 @@ const SUPPLIERS = [
 
 export function loadSampleData(service: LocalService): void {
   const { masters, production, purchasing, sales } = service;
-  const d = (n: number) => dayFrom(service.store.today(), n);
+  // One today for the whole load, so every date of the story hangs together.
+  const today = service.store.today();
+  const d = (n: number) => addDays(today, n);
 
   // 1. Master data.
   const material = MATERIALS.map(
@@ -150,9 +145,10 @@ export function loadSampleData(service: LocalService): void {
     ],
   });
   const so1Work = workOrdersOf(so1.id);
-  for (const n of [1, 2]) production.start(so1Work(n));
+  production.start(so1Work(1));
   entry(so1Work(1), d(-10), 1);
   entry(so1Work(1), d(-7), 1);
+  production.start(so1Work(2));
   entry(so1Work(2), d(-9), 6, 1, "Fabric snagged on one seat");
   entry(so1Work(2), d(-6), 6);
   for (const n of [1, 2]) production.complete({ id: so1Work(n), date: d(-6) });

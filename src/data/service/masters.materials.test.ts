@@ -57,6 +57,11 @@ describe("saving a material", () => {
     expect(error.details).toEqual({ name: "field.required", unit: "field.tooLong", reorderLevel: "field.notNegative" });
   });
 
+  it("checks the code before the opening stock", () => {
+    create({ name: "Oak", code: "OAK" });
+    expect(failure(() => create({ name: "Other", code: "oak", openingStock: -1 })).details).toEqual({ code: "field.codeTaken" });
+  });
+
   it("refuses a code taken in another case and keeps the stored code when cleared", () => {
     create({ name: "Oak", code: "OAK" });
     const pine = create({ name: "Pine", code: "PINE" });
@@ -141,6 +146,15 @@ describe("removing a material", () => {
     }
     const error = failure(() => f.op("materials.remove", { id: oak.id }));
     expect([error.code, error.params]).toEqual(["material.inBom", { count: 2 }]);
+  });
+
+  it("checks the bills of materials before stock, and counts only live lines", () => {
+    const oak = create({ name: "Oak", openingStock: 3 });
+    const chair = f.store.insert("products", { name: "Chair" });
+    f.store.remove("bom_lines", f.store.insert("bom_lines", { productId: chair, materialId: oak.id, qtyPerUnit: 1 }));
+    expect(failure(() => f.op("materials.remove", { id: oak.id })).code).toBe("material.hasStock");
+    f.store.insert("bom_lines", { productId: chair, materialId: oak.id, qtyPerUnit: 1 });
+    expect(failure(() => f.op("materials.remove", { id: oak.id })).params).toEqual({ count: 1 });
   });
 
   it("checks stock before what is on order", () => {

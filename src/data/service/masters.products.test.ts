@@ -133,6 +133,20 @@ describe("saving a product", () => {
     create({ name: "Chair", code: "CH-1" });
     expect(failure(() => create({ name: "Stool", code: "ch-1" })).details).toEqual({ code: "field.codeTaken" });
   });
+
+  // Fields, then the code, then the lines' materials, then the opening stock.
+  it.each<[string, Record<string, unknown>, string, unknown]>([
+    ["the fields before the code", { name: "", code: "ch-1" }, "validation", { name: "field.required" }],
+    ["the code before the materials", { code: "ch-1", bom: "screw" }, "validation", { code: "field.codeTaken" }],
+    ["the materials before the opening stock", { bom: "screw", openingStock: -1 }, "bom.materialMissing", undefined],
+  ])("checks %s", (_name, data, code, details) => {
+    create({ name: "Chair", code: "CH-1" });
+    f.store.remove("materials", screw);
+    const bom = data.bom === "screw" ? [{ materialId: screw, qtyPerUnit: 1 }] : [];
+    const error = failure(() => create({ name: "Stool", ...data, bom }));
+    expect([error.code, error.details]).toEqual([code, details]);
+    expect(f.store.value(`SELECT COUNT(*) FROM products`)).toBe(1);
+  });
 });
 
 describe("product figures", () => {

@@ -48,6 +48,18 @@ describe("the operation table", () => {
   it("a get without an input is a program fault, not a refusal", () => {
     expect(() => f.op("customers.get")).toThrow(TypeError);
   });
+
+  // Each update operation reads id and version itself, so each is checked.
+  it.each(["customers", "suppliers", "materials", "products"])("%s.update refuses a request it cannot match and never creates", (area) => {
+    const record = f.op<{ id: string }>(`${area}.create`, { name: "Ada" });
+    const count = () => f.op<unknown[]>(`${area}.list`).length;
+    for (const version of [undefined, null, "1"]) {
+      expect(failure(() => f.op(`${area}.update`, { id: record.id, version, data: { name: "Ada 2" } })).code).toBe("record.changed");
+    }
+    expect(failure(() => f.op(`${area}.update`, { version: 1, data: { name: "Ada 2" } })).code).toBe("record.notFound");
+    expect(failure(() => f.op(`${area}.update`, { id: 7, version: 1, data: { name: "Ada 2" } })).code).toBe("record.notFound");
+    expect([count(), f.op<{ name: string; version: number }>(`${area}.get`, { id: record.id })]).toMatchObject([1, { name: "Ada", version: 1 }]);
+  });
 });
 
 describe("party codes", () => {
@@ -83,6 +95,11 @@ describe("party codes", () => {
     expect(f.op<Party>("suppliers.create", { name: "Ada Supplies", code: "ADA-1" }).code).toBe("ADA-1");
     f.op("customers.remove", { id: bob.id });
     expect(f.op<Party>("customers.create", { name: "New Bob", code: "bob" }).code).toBe("bob");
+  });
+
+  it("are checked after the fields", () => {
+    f.op("customers.create", { name: "Ada", code: "ADA" });
+    expect(failure(() => f.op("customers.create", { name: " ", code: "ada" })).details).toEqual({ name: "field.required" });
   });
 
   it("a refused save gives its drawn number back", () => {

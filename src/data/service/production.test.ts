@@ -280,6 +280,27 @@ describe("a chair made of steel and paint", () => {
     expect(planned.materials[0]).toMatchObject({ required: 2, available: 0, short: 2 });
   });
 
+  it("done and cancelled work orders show nothing short even when stock no longer covers them", () => {
+    const cancelled = started(50);
+    svc.cancel(cancelled);
+    const done = started(10);
+    svc.complete({ id: done, finalMade: 10 });
+    // Another order now holds every bit of steel that is left.
+    svc.start(svc.saveWorkOrder({ productId: chair, quantity: 40 }).id);
+    expect(svc.getWorkOrder(cancelled).materials[0]).toMatchObject({ required: 100, available: 0, short: 0 });
+    expect(svc.getWorkOrder(done).materials[0]).toMatchObject({ required: 20, available: 0, short: 0 });
+  });
+
+  it("an order started without a bill counts nothing as held for a line added later", () => {
+    const stool = product("P-ST", "Stool");
+    const id = svc.saveWorkOrder({ productId: stool, quantity: 10 }).id;
+    svc.start(id);
+    store.insert("bom_lines", { productId: stool, materialId: steel, qtyPerUnit: 20, sort: 0 });
+    const detail = svc.getWorkOrder(id);
+    expect(detail.materialsFromSnapshot).toBe(false);
+    expect(detail.materials[0]).toMatchObject({ required: 200, available: 100, short: 100 });
+  });
+
   it("cancel refuses with production recorded, passes once the entries are gone, and frees the reservation", () => {
     const id = started();
     const entry = svc.createEntry({ workOrderId: id, entryDate: TODAY, rejected: 1 });
@@ -351,6 +372,16 @@ describe("a chair made of steel and paint", () => {
       expect(svc.listEntries({ search: "wo-0002" }).map((e) => e.made)).toEqual([3]);
     });
 
+    it("among entries of one date, the later created comes first whatever the insert order", () => {
+      const id = started();
+      temp.setNow("2024-05-01T13:00:00.000Z");
+      svc.createEntry({ workOrderId: id, entryDate: "2024-04-30", made: 1 });
+      temp.setNow("2024-05-01T12:30:00.000Z");
+      svc.createEntry({ workOrderId: id, entryDate: "2024-04-30", made: 2 });
+      expect(svc.listEntries().map((e) => e.made)).toEqual([1, 2]);
+      expect(svc.getWorkOrder(id).entries.map((e) => e.made)).toEqual([1, 2]);
+    });
+
     it("returns the 2000 newest of more", () => {
       const id = started();
       store.tx(() => {
@@ -415,6 +446,21 @@ describe("the work-order list", () => {
 });
 
 describe("handlers", () => {
+  it.each([
+    ["missing", undefined],
+    ["text", "1"],
+  ])("an update whose version is %s fails record.changed and changes nothing", (_what, version) => {
+    const table = svc.handlers();
+    const desk = product("P-DK", "Desk", [[material("M-WD", "Wood", "kg", 50), 1]]);
+    const wo = svc.start(svc.saveWorkOrder({ productId: desk, quantity: 3 }).id);
+    const entry = svc.createEntry({ workOrderId: wo.id, entryDate: TODAY, made: 1 });
+    expect(() => table["workOrders.update"]!({ id: wo.id, data: { productId: desk, quantity: 4 }, version })).toThrow("record.changed");
+    expect(() => table["production.update"]!({ id: entry.id, data: { entryDate: TODAY, made: 2 }, version })).toThrow("record.changed");
+    expect(() => table["production.update"]!({ data: { entryDate: TODAY, made: 2 }, version: entry.version })).toThrow("record.notFound");
+    expect(svc.getWorkOrder(wo.id)).toMatchObject({ quantity: 3, made: 1 });
+    expect(svc.snapshot(wo.id).map((r) => r.required)).toEqual([3]);
+  });
+
   it("answers the 13 operations and reads update requests", () => {
     const table = svc.handlers();
     expect(Object.keys(table).sort()).toEqual(
@@ -442,6 +488,10 @@ describe("handlers", () => {
     const updated = table["workOrders.update"]!({ id: created.id, data: { productId: desk, quantity: 4 }, version: created.version });
     expect(updated).toMatchObject({ quantity: 4 });
     expect(table["production.list"]!(undefined)).toEqual([]);
+    expect(() => table["workOrders.get"]!({ id: ` ${created.id}` })).toThrow("record.notFound");
+    expect(() => table["workOrders.update"]!({ id: ` ${created.id}`, data: { productId: desk, quantity: 4 }, version: 2 })).toThrow(
+      "record.notFound",
+    );
     expect(table["workOrders.remove"]!({ id: created.id })).toBeUndefined();
   });
 });

@@ -129,7 +129,8 @@ export class Production extends Base {
       where.push(`w.sales_order_id = ?`);
       params.push(salesOrderId);
     }
-    const onlyId = text(filter.onlyId);
+    // Looked up as given: an id with blanks around it is another id.
+    const onlyId = idOf(filter.onlyId);
     if (onlyId !== "") {
       where.push(`w.id = ?`);
       params.push(onlyId);
@@ -139,7 +140,7 @@ export class Production extends Base {
   }
 
   wo(id: unknown): WorkOrderListRow {
-    const key = typeof id === "string" ? id : "";
+    const key = idOf(id);
     const row = key === "" ? undefined : this.listWorkOrders(undefined, undefined, { onlyId: key })[0];
     if (!row) throw new DomainError("record.notFound");
     return row;
@@ -173,6 +174,7 @@ export class Production extends Base {
     const lines: readonly RequirementLine[] = fromSnapshot ? snapshot : requirementsFor(this.bom(wo.productId), wo.quantity);
     const ids = lines.map((line) => line.materialId);
     const balances = this.materialBalances(ids);
+    // What the order really holds: one started without a bill of materials holds nothing of a line added since.
     const held = wo.status === "in_progress" ? ownReservation(snapshot) : new Map<string, number>();
     const open = wo.status === "planned" || wo.status === "in_progress";
     const names = new Map(
@@ -477,7 +479,7 @@ export class Production extends Base {
       "workOrders.get": (input: { id: string }) => this.getWorkOrder(input.id),
       "workOrders.create": (input: WorkOrderInput) => this.saveWorkOrder(input),
       // An update without an id must not fall through to a create.
-      "workOrders.update": (input: UpdateRequest<WorkOrderInput>) => this.saveWorkOrder(input.data, text(input.id), versionOf(input)),
+      "workOrders.update": (input: UpdateRequest<WorkOrderInput>) => this.saveWorkOrder(input.data, idOf(input.id), versionOf(input)),
       "workOrders.start": (input: { id: string }) => this.start(input.id),
       "workOrders.complete": (input: CompletionInput) => this.complete(input),
       "workOrders.cancel": (input: { id: string }) => this.cancel(input.id),

@@ -62,7 +62,8 @@ const MATERIAL_USE_SQL = `SELECT s.item_id AS material_id, m.code AS material_co
   FROM stock_movements s
   JOIN materials m ON m.id = s.item_id AND m.org_id = s.org_id AND m.deleted_at IS NULL
   WHERE s.org_id = ? AND s.item_type = 'material' AND s.deleted_at IS NULL AND s.moved_on >= ? AND s.moved_on <= ?
-  GROUP BY s.item_id, s.kind`;
+  GROUP BY s.item_id, s.kind
+  ORDER BY m.name COLLATE NOCASE, m.id`;
 
 const ORDER_COUNTS_SQL = `SELECT status, COUNT(*) AS count FROM sales_orders
   WHERE org_id = ? AND deleted_at IS NULL GROUP BY status`;
@@ -87,15 +88,15 @@ const OPEN_LINES_SQL = `SELECT l.sales_order_id AS order_id, l.product_id AS pro
   JOIN sales_orders o ON o.id = l.sales_order_id
   JOIN products p ON p.id = l.product_id
   WHERE o.org_id = ? AND o.deleted_at IS NULL AND o.status IN ('open', 'part_delivered') AND l.deleted_at IS NULL
-  ORDER BY l.sales_order_id, l.sort`;
+  ORDER BY l.sales_order_id, l.sort, l.rowid`;
 
 const MATERIALS_SQL = `SELECT id, code, name, unit, unit_cost FROM materials
-  WHERE org_id = ? AND deleted_at IS NULL ORDER BY name COLLATE NOCASE`;
+  WHERE org_id = ? AND deleted_at IS NULL ORDER BY name COLLATE NOCASE, id`;
 
 const PRODUCTS_SQL = `SELECT p.id AS id, p.code AS code, p.name AS name, p.unit AS unit, p.sale_price AS sale_price,
     (SELECT TOTAL(b.qty_per_unit * m.unit_cost) FROM bom_lines b JOIN materials m ON m.id = b.material_id
       WHERE b.product_id = p.id AND b.deleted_at IS NULL) AS material_cost
-  FROM products p WHERE p.org_id = ? AND p.deleted_at IS NULL ORDER BY p.name COLLATE NOCASE`;
+  FROM products p WHERE p.org_id = ? AND p.deleted_at IS NULL ORDER BY p.name COLLATE NOCASE, p.id`;
 
 const OPEN_PURCHASE_ORDERS_SQL = `SELECT COUNT(*) FROM purchase_orders
   WHERE org_id = ? AND deleted_at IS NULL AND status IN ('open', 'part_received')`;
@@ -218,6 +219,7 @@ export class Reports extends Base {
         cost: money(used * first.unitCost),
       });
     }
+    // The groups come in the material list's order, so a stable sort keeps that order for full ties.
     return rows.sort((a, b) => b.cost - a.cost || collator.compare(a.materialName, b.materialName));
   }
 
