@@ -116,6 +116,11 @@ describe("saving an order", () => {
     ["a quantity as text", { lines: [{ materialId: "m", quantity: "4" }] }, "po.lineInvalidQuantity", undefined],
     ["a negative price", { lines: [{ materialId: "m", quantity: 4, unitPrice: -1 }] }, "po.lineInvalidPrice", undefined],
     ["an unknown material", { lines: [{ materialId: "m", quantity: 4 }] }, "po.materialMissing", undefined],
+    ["rows with neither a material nor a number above 0", { lines: [{ quantity: "4" }, { quantity: NaN }, { materialId: " ", quantity: -1 }] }, "po.noLines", undefined],
+    // Two faults at once: the earlier check wins.
+    ["an unknown supplier and a bad date", { supplierId: "x", orderDate: "soon" }, "po.supplierMissing", undefined],
+    ["a bad order date and no lines", { orderDate: "soon", lines: [] }, "validation", { date: "field.date" }],
+    ["an unknown material before a bad later line", { lines: [{ materialId: "m", quantity: 4 }, { materialId: "n", quantity: 0 }] }, "po.lineInvalidQuantity", undefined],
   ])("refuses %s and writes nothing", (_label, change, code, details) => {
     const error = failure(() => order([[steel, 1]], change));
     expect(error.code).toBe(code);
@@ -165,6 +170,15 @@ describe("goods receipts", () => {
     expect([error.code, error.params]).toEqual([code, params]);
     expect(count("goods_receipts")).toBe(0);
     expect(count("stock_movements")).toBe(0);
+  });
+
+  it("raises the order's version once per status write and the receipt's once when cancelled", () => {
+    const created = order([[steel, 10]]);
+    const receipt = receive(created.id, [[created.lines[0]!.id, 4]]);
+    expect(purchasing.getOrder(created.id).version).toBe(2);
+    expect(purchasing.cancelReceipt(receipt.id).version).toBe(2);
+    expect(purchasing.getOrder(created.id)).toMatchObject({ version: 3, status: "open" });
+    expect(purchasing.cancelOrder(created.id).version).toBe(4);
   });
 
   it("refuses a bad received date before anything else and an unknown order", () => {
@@ -228,6 +242,20 @@ describe("editing an order", () => {
     expect(store.value(`SELECT purchase_order_id FROM purchase_order_lines WHERE id = ?`, [otherLine])).toBe(other.id);
   });
 
+  it("matches a line id named twice only once, so the guard sees the line that is saved", () => {
+    const created = order([[steel, 10]]);
+    const lineId = created.lines[0]!.id;
+    receive(created.id, [[lineId, 4]]);
+    const edited = edit(created.id, [
+      { lineId, materialId: steel, quantity: 10 },
+      { lineId, materialId: steel, quantity: 1 },
+    ]);
+    expect(edited.lines.map((l) => [l.id === lineId, l.quantity, l.received])).toEqual([
+      [true, 10, 4],
+      [false, 1, 0],
+    ]);
+  });
+
   it("refuses a stale version", () => {
     const created = order([[steel, 10]]);
     expect(failure(() => purchasing.saveOrder({ supplierId: supplier, orderDate: TODAY, lines: [{ materialId: steel, quantity: 1 }] }, created.id, 7)).code).toBe(
@@ -284,6 +312,9 @@ describe("ordering from low stock", () => {
     expect(failure(() => purchasing.fromLowStock("")).details).toEqual({ supplierId: "field.required" });
     store.remove("suppliers", supplier);
     expect(failure(() => purchasing.fromLowStock(supplier)).code).toBe("po.supplierMissing");
+    // Whatever is given goes through the order's checks as it is.
+    expect(failure(() => purchasing.fromLowStock(42)).code).toBe("po.supplierMissing");
+    expect(count("purchase_orders")).toBe(0);
     const other = store.insert("suppliers", { code: "S-0002", name: "Alloy Co" });
     expect(purchasing.fromLowStock(other).lines.map((l) => [l.materialName, l.quantity])).toEqual([
       ["Alum", 5],
@@ -311,11 +342,12 @@ describe("lists", () => {
     const lineId = created.lines[0]!.id;
     const early = receive(created.id, [[lineId, 1]], { receivedDate: "2024-04-02", supplierRef: "ADV\\7" });
     const late = receive(created.id, [[lineId, 1]], { receivedDate: "2024-04-09" });
-    expect(purchasing.listReceipts().map((r) => r.id)).toEqual([late.id, early.id]);
+    const sameDay = receive(created.id, [[lineId, 1]], { receivedDate: "2024-04-02" });
+    expect(purchasing.listReceipts().map((r) => r.id)).toEqual([late.id, sameDay.id, early.id]);
     expect(purchasing.listReceipts("adv\\7").map((r) => r.id)).toEqual([early.id]);
     expect(purchasing.listReceipts("grn-0002").map((r) => r.id)).toEqual([late.id]);
-    expect(purchasing.listReceipts("PO-0001")).toHaveLength(2);
-    expect(purchasing.listReceipts("northern")).toHaveLength(2);
+    expect(purchasing.listReceipts("PO-0001")).toHaveLength(3);
+    expect(purchasing.listReceipts("northern")).toHaveLength(3);
   });
 });
 

@@ -233,8 +233,9 @@ export class Purchasing extends Base {
       }))
       .filter((line) => line.quantity > 0);
     if (lines.length === 0) throw new DomainError("po.nothingLow");
+    // The supplier is passed on as given, so the order's own checks decide about it.
     return this.saveOrder({
-      supplierId: typeof supplierId === "string" ? supplierId : "",
+      supplierId,
       orderDate: this.store.today(),
       expectedDate: null,
       notes: "",

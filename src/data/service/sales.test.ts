@@ -129,6 +129,13 @@ describe("saving an order", () => {
     ["a product with quantity 0", { lines: [{ productId: "p", quantity: 0 }] }, "so.lineInvalidQuantity", undefined],
     ["a quantity without product", { lines: [{ quantity: 3 }] }, "so.lineNoProduct", undefined],
     ["an unknown product", { lines: [{ productId: "nothing", quantity: 3 }] }, "so.productMissing", undefined],
+    ["rows with neither a product nor a number above 0", { lines: [{ quantity: "5" }, { quantity: NaN }, { productId: " ", quantity: -2 }] }, "so.noLines", undefined],
+    // Two faults at once: the earlier check wins.
+    ["no customer and a bad date", { customerId: "", orderDate: "x" }, "validation", { customerId: "field.required" }],
+    ["an unknown customer and a bad date", { customerId: "nobody", orderDate: "x" }, "so.customerMissing", undefined],
+    ["a bad due date and no lines", { dueDate: "soon", lines: [] }, "validation", { date: "field.date" }],
+    ["a due date before the order date and no lines", { dueDate: "2024-04-19", lines: [] }, "validation", { dueDate: "field.dueBeforeOrder" }],
+    ["an unknown product before a bad later line", { lines: [{ productId: "nothing", quantity: 3 }, { productId: "p", quantity: 0 }] }, "so.lineInvalidQuantity", undefined],
   ])("refuses %s and writes nothing", (_label, change, code, details) => {
     const error = failure(() => order([[chair, 1]], change));
     expect(error.code).toBe(code);
@@ -278,6 +285,16 @@ describe("deliveries", () => {
     expect(sales.getOrder(created.id).version).toBe(1);
   });
 
+  it("raises the order's version once per status write and the note's once when cancelled", () => {
+    stock(chair, 6);
+    const created = order([[chair, 10]]);
+    const note = deliver(created.id, [[created.lines[0]!.id, 2]]);
+    expect(sales.getOrder(created.id)).toMatchObject({ version: 2, status: "part_delivered" });
+    expect(sales.cancelDelivery(note.id).version).toBe(2);
+    expect(sales.getOrder(created.id)).toMatchObject({ version: 3, status: "open" });
+    expect(sales.cancelOrder(created.id).version).toBe(4);
+  });
+
   it("counts an absent quantity as nothing and draws the next number only for a saved note", () => {
     stock(chair, 6);
     const created = order([[chair, 10], [chair, 4]]);
@@ -335,6 +352,8 @@ describe("cancelling and removing an order", () => {
     stock(chair, 5);
     const created = order([[chair, 5]]);
     deliver(created.id, [[created.lines[0]!.id, 1]]);
+    // The delivery guard runs before the count of running work orders.
+    production.start(production.saveWorkOrder({ productId: chair, quantity: 1, salesOrderId: created.id }).id);
     expect(failure(() => sales.cancelOrder(created.id)).code).toBe("so.cancelDelivered");
   });
 
@@ -342,6 +361,8 @@ describe("cancelling and removing an order", () => {
     stock(chair, 5);
     const withNote = order([[chair, 5]]);
     sales.cancelDelivery(deliver(withNote.id, [[withNote.lines[0]!.id, 1]]).id);
+    // The note is tested before the work orders.
+    production.saveWorkOrder({ productId: chair, quantity: 1, salesOrderId: withNote.id });
     expect(failure(() => sales.removeOrder(withNote.id)).code).toBe("so.deleteHasDeliveries");
 
     const withWork = order([[chair, 5]]);
@@ -387,6 +408,14 @@ describe("making work orders", () => {
     ]);
   });
 
+  it("counts a work order in progress at its full quantity, however much of it is made", () => {
+    const created = order([[chair, 10]]);
+    const running = production.saveWorkOrder({ productId: chair, quantity: 6, salesOrderId: created.id });
+    production.start(running.id);
+    production.createEntry({ workOrderId: running.id, entryDate: TODAY, made: 2 });
+    expect(sales.makeWorkOrders(created.id).map((w) => [w.productId, w.quantity])).toEqual([[chair, 4]]);
+  });
+
   it("undoes every work order of the call when one of them is refused", () => {
     const created = order([[chair, 2], [table, 2]]);
     store.remove("products", table);
@@ -421,10 +450,11 @@ describe("lists", () => {
     const lineId = created.lines[0]!.id;
     const early = deliver(created.id, [[lineId, 1]], { deliveryDate: "2024-04-25" });
     const late = deliver(created.id, [[lineId, 1]], { deliveryDate: "2024-04-29" });
-    expect(sales.listDeliveries().map((d) => d.id)).toEqual([late.id, early.id]);
+    const sameDay = deliver(created.id, [[lineId, 1]], { deliveryDate: "2024-04-25" });
+    expect(sales.listDeliveries().map((d) => d.id)).toEqual([late.id, sameDay.id, early.id]);
     expect(sales.listDeliveries("dn-0001").map((d) => d.id)).toEqual([early.id]);
-    expect(sales.listDeliveries("SO-0001").length).toBe(2);
-    expect(sales.listDeliveries("cafe").length).toBe(2);
+    expect(sales.listDeliveries("SO-0001").length).toBe(3);
+    expect(sales.listDeliveries("cafe").length).toBe(3);
     expect(sales.listDeliveries("%").length).toBe(0);
   });
 });
