@@ -5,4 +5,4 @@ export { MIGRATIONS, LATEST_VERSION, currentVersion, migrate, DatabaseTooNewErro
 export type { Migration } from "./migrations.js";
 export { LocalService } from "./local-service.js";
 export { loadSampleData } from "./sample-data.js";
-export type { SecurityHashes, ChangeLogEntry, OrganisationRecord } from "./organisation.js";
+export type { SecurityHashes } from "./organisation.js";

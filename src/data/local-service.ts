@@ -1,6 +1,6 @@
 // The host's single entry point into the domain: wires the area services and answers operations as envelopes.
 import { DomainError } from "../core/errors.js";
-import type { ApiResult } from "../shared/api/index.js";
+import type { ApiResult, ChangeLogEntry, Organisation } from "../shared/api/index.js";
 import { commitImport, previewImport } from "./import.js";
 import {
   changes,
@@ -11,9 +11,7 @@ import {
   getSecurity,
   setSecurity,
   updateOrg,
-  type ChangeLogEntry,
   type CleanOrgSettings,
-  type OrganisationRecord,
   type SecurityHashes,
 } from "./organisation.js";
 import { loadSampleData } from "./sample-data.js";
@@ -128,7 +126,7 @@ export class LocalService {
     }
   }
 
-  getOrg(): OrganisationRecord {
+  getOrg(): Organisation {
     return getOrg(this.store);
   }
 
@@ -136,11 +134,11 @@ export class LocalService {
     return cleanOrg(settings);
   }
 
-  updateOrg(settings: unknown): OrganisationRecord {
+  updateOrg(settings: unknown): Organisation {
     return updateOrg(this.store, settings);
   }
 
-  completeSetup(input: unknown): OrganisationRecord {
+  completeSetup(input: unknown): Organisation {
     return completeSetup(this.store, input, () => loadSampleData(this));
   }
 

@@ -3,59 +3,15 @@ import { DomainError } from "../core/errors.js";
 import { text } from "../core/validation.js";
 import { countryPreset, isCurrency, isDateFormat } from "../shared/countries/index.js";
 import { newId } from "../shared/ids.js";
+import type { ChangeLogEntry, DateFormat, Organisation, StandardFields } from "../shared/api/index.js";
 import type { Store } from "./store.js";
 
-export interface OrgSettingsInput {
-  name?: unknown;
-  address?: unknown;
-  phone?: unknown;
-  email?: unknown;
-  website?: unknown;
-  taxNumber?: unknown;
-  logo?: unknown;
-  country?: unknown;
-  currency?: unknown;
-  dateFormat?: unknown;
-}
-
-export interface CleanOrgSettings {
-  name: string;
-  address: string;
-  phone: string;
-  email: string;
-  website: string;
-  taxNumber: string;
-  logo: string | null;
-  country: string;
-  currency: string;
-  dateFormat: string;
-}
-
-export interface OrganisationRecord extends CleanOrgSettings {
-  id: string;
-  orgId: string;
-  createdBy: string;
-  createdAt: string;
-  updatedAt: string;
-  deletedAt: string | null;
-  version: number;
-  setupDone: boolean;
-}
+/** The cleaned settings: what is written to the organisation's row. */
+export type CleanOrgSettings = Omit<Organisation, keyof StandardFields | "setupDone">;
 
 export interface SecurityHashes {
   passwordHash: string | null;
   recoveryHash: string | null;
-}
-
-export interface ChangeLogEntry {
-  id: string;
-  orgId: string;
-  userId: string;
-  tableName: string;
-  recordId: string;
-  action: "create" | "update" | "delete";
-  changedAt: string;
-  data: unknown;
 }
 
 const MAX_LOGO = 3_000_000;
@@ -78,14 +34,14 @@ export function ensureOrganisation(store: Store): void {
   });
 }
 
-export function getOrg(store: Store): OrganisationRecord {
+export function getOrg(store: Store): Organisation {
   const row = store.one<Record<string, unknown>>("SELECT * FROM organisations WHERE id = ?", [store.ctx.orgId]);
   if (!row) throw new DomainError("record.notFound");
-  return { ...row, setupDone: row.setupDone === 1 } as unknown as OrganisationRecord;
+  return { ...row, setupDone: row.setupDone === 1 } as unknown as Organisation;
 }
 
 export function cleanOrg(settings: unknown): CleanOrgSettings {
-  const input = (settings !== null && typeof settings === "object" ? settings : {}) as OrgSettingsInput;
+  const input = (settings !== null && typeof settings === "object" ? settings : {}) as Record<string, unknown>;
   const name = text(input.name);
   if (name === "") throw new DomainError("validation", { count: 1 }, { name: "field.required" });
   const preset = countryPreset(input.country);
@@ -105,24 +61,18 @@ export function cleanOrg(settings: unknown): CleanOrgSettings {
     logo: logo as string | null,
     country: preset.code,
     currency,
-    dateFormat,
+    dateFormat: dateFormat as DateFormat,
   };
 }
 
-export function updateOrg(store: Store, settings: unknown): OrganisationRecord {
+export function updateOrg(store: Store, settings: unknown): Organisation {
   const clean = cleanOrg(settings);
   store.tx(() => store.update("organisations", store.ctx.orgId, { ...clean }));
   return getOrg(store);
 }
 
-export interface SetupInput {
-  org?: unknown;
-  userName?: unknown;
-  sampleData?: unknown;
-}
-
-export function completeSetup(store: Store, input: unknown, loadSample: () => void): OrganisationRecord {
-  const setup = (input !== null && typeof input === "object" ? input : {}) as SetupInput;
+export function completeSetup(store: Store, input: unknown, loadSample: () => void): Organisation {
+  const setup = (input !== null && typeof input === "object" ? input : {}) as Record<string, unknown>;
   if (getOrg(store).setupDone) throw new DomainError("setup.alreadyDone");
   const clean = cleanOrg(setup.org);
   store.tx(() => {
@@ -147,7 +97,7 @@ export function changes(store: Store, since?: unknown, limit?: unknown): ChangeL
        FROM change_log WHERE org_id = ? AND changed_at > ? ORDER BY rowid LIMIT ?`,
     [store.ctx.orgId, from, count],
   );
-  return rows.map((row) => ({ ...row, data: row.data ? (JSON.parse(row.data) as unknown) : null }));
+  return rows.map((row) => ({ ...row, data: row.data ? (JSON.parse(row.data) as Record<string, unknown>) : null }));
 }
 
 export function getSecurity(store: Store): SecurityHashes {
