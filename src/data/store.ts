@@ -2,6 +2,7 @@
 import BetterSqlite3 from "better-sqlite3";
 import type { Database, Statement } from "better-sqlite3";
 import { DomainError } from "../core/errors.js";
+import type { ChangeAction } from "../shared/api/index.js";
 import { newId } from "../shared/ids.js";
 import { migrate } from "./migrations.js";
 
@@ -29,7 +30,7 @@ export const TABLES = [
 ] as const;
 
 export type TableName = (typeof TABLES)[number];
-export type ChangeAction = "create" | "update" | "delete";
+export type { ChangeAction };
 export type Row = Record<string, unknown>;
 export type SqlValue = string | number | bigint | null | Buffer;
 
