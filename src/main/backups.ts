@@ -5,7 +5,7 @@ import { existsSync, mkdirSync, openSync, closeSync, readdirSync, realpathSync, 
 import { basename, dirname, join, resolve } from "node:path";
 import BetterSqlite3 from "better-sqlite3";
 import type { Database } from "better-sqlite3";
-import { BACKUP_KINDS, type BackupKind } from "../shared/api/index.js";
+import { BACKUP_KINDS, type BackupEntry, type BackupKind } from "../shared/api/index.js";
 
 /** The names that count as backups; anything else in the folder is left alone. */
 export const PATTERN = new RegExp(`^factory-(\\d{8})-(\\d{6})-(${BACKUP_KINDS.join("|")})(?:-\\d+)?\\.db$`);
@@ -14,13 +14,7 @@ export const PATTERN = new RegExp(`^factory-(\\d{8})-(\\d{6})-(${BACKUP_KINDS.jo
 export const KEEP_AUTOMATIC = 14;
 export const DUE_AFTER_MS = 86_400_000;
 
-/** One backup as the screens see it. */
-export interface BackupEntry {
-  name: string;
-  kind: BackupKind;
-  createdAt: string;
-  size: number;
-}
+export type { BackupEntry };
 
 /** The host's own entry, with the full path that never reaches the screens. */
 export interface BackupFile extends BackupEntry {

@@ -1,21 +1,8 @@
 // The host's preferences file: theme and the main window's last bounds, read afresh each time, written whole.
 import { readFileSync, writeFileSync } from "node:fs";
+import type { HostPreferences, ThemeChoice, WindowBounds } from "../shared/api/index.js";
 
-export type ThemeChoice = "system" | "light" | "dark";
-
-export interface WindowBounds {
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-}
-
-export interface HostPreferences {
-  theme: ThemeChoice | string;
-  bounds?: WindowBounds;
-  maximized?: boolean;
-  [key: string]: unknown;
-}
+export type { HostPreferences, ThemeChoice, WindowBounds };
 
 export function readPrefs(file: string): HostPreferences {
   const defaults: HostPreferences = { theme: "system" };

@@ -1,7 +1,7 @@
 // The app password: scrypt hashes, recovery codes, the lock state and the host's security calls.
 // Secrets are only ever hashed or compared here; none is logged, and the only one handed back is a fresh recovery code.
 import { randomBytes, scryptSync, timingSafeEqual } from "node:crypto";
-import type { ApiFailure, ApiResult } from "../shared/api/index.js";
+import type { ApiFailure, ApiResult, SecurityStatus } from "../shared/api/index.js";
 import { Throttle } from "./throttle.js";
 
 export const SCHEME = "scrypt";
@@ -22,10 +22,7 @@ export interface SecurityHashes {
   recoveryHash: string | null;
 }
 
-export interface SecurityStatus {
-  enabled: boolean;
-  locked: boolean;
-}
+export type { SecurityStatus };
 
 /** The host's own refusal: a code and its placeholder values, never details. */
 function refuse(code: string, params: Record<string, string | number> = {}): ApiFailure {

@@ -22,3 +22,4 @@ export type * from "./records/purchasing.js";
 export type * from "./records/reports.js";
 export type * from "./records/org.js";
 export type * from "./records/imports.js";
+export type * from "./records/host.js";
