@@ -2,7 +2,9 @@
 // Secrets are only ever hashed or compared here; none is logged, and the only one handed back is a fresh recovery code.
 import { randomBytes, scryptSync, timingSafeEqual } from "node:crypto";
 import type { ApiFailure, ApiResult, SecurityStatus } from "../shared/api/index.js";
+import { fail } from "./refusal.js";
 import { Throttle } from "./throttle.js";
+import type { SecurityHashes } from "../data/index.js";
 
 export const SCHEME = "scrypt";
 export const N = 16384;
@@ -17,17 +19,7 @@ export const RECOVERY_ALPHABET = "ABCDEFGHJKMNPQRSTVWXYZ23456789";
 
 const BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
 
-export interface SecurityHashes {
-  passwordHash: string | null;
-  recoveryHash: string | null;
-}
-
-export type { SecurityStatus };
-
-/** The host's own refusal: a code and its placeholder values, never details. */
-function refuse(code: string, params: Record<string, string | number> = {}): ApiFailure {
-  return { ok: false, error: { code, params } };
-}
+export type { SecurityHashes, SecurityStatus };
 
 function secretBytes(secret: string): Buffer {
   return Buffer.from(secret.normalize("NFKC"), "utf8");
@@ -128,10 +120,10 @@ export class Security {
     const stored = this.getSecurity().passwordHash;
     if (typeof stored === "string" && stored !== "" && !verifySecret(text(current), stored)) {
       this.throttle.fail();
-      return refuse("security.wrongPassword");
+      return fail("security.wrongPassword");
     }
     const password = text(next);
-    if (password.length < MIN_PASSWORD_LENGTH) return refuse("validation");
+    if (password.length < MIN_PASSWORD_LENGTH) return fail("validation");
     return { ok: true, data: this.store(password) };
   }
 
@@ -140,7 +132,7 @@ export class Security {
     if (blocked) return blocked;
     if (!verifySecret(text(current), this.getSecurity().passwordHash)) {
       this.throttle.fail();
-      return refuse("security.wrongPassword");
+      return fail("security.wrongPassword");
     }
     this.setSecurity(null, null);
     return { ok: true, data: true };
@@ -151,7 +143,7 @@ export class Security {
     if (blocked) return blocked;
     if (!verifySecret(text(password), this.getSecurity().passwordHash)) {
       this.throttle.fail();
-      return refuse("lock.wrong");
+      return fail("lock.wrong");
     }
     this.throttle.reset();
     this.locked = false;
@@ -164,10 +156,10 @@ export class Security {
     if (blocked) return blocked;
     if (!verifySecret(normaliseRecoveryCode(text(code)), this.getSecurity().recoveryHash)) {
       this.throttle.fail();
-      return refuse("lock.recoveryWrong");
+      return fail("lock.recoveryWrong");
     }
     const password = text(next);
-    if (password.length < MIN_PASSWORD_LENGTH) return refuse("validation");
+    if (password.length < MIN_PASSWORD_LENGTH) return fail("validation");
     this.throttle.reset();
     const fresh = this.store(password);
     this.locked = false;
@@ -180,7 +172,7 @@ export class Security {
 
   private blocked(): ApiFailure | undefined {
     const seconds = this.throttle.check();
-    return seconds > 0 ? refuse("lock.tooMany", { seconds }) : undefined;
+    return seconds > 0 ? fail("lock.tooMany", { seconds }) : undefined;
   }
 
   /** Stores the password's and a new recovery code's hashes together; answers the code. */
