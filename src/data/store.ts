@@ -4,6 +4,7 @@ import type { Database, Statement } from "better-sqlite3";
 import { DomainError } from "../core/errors.js";
 import type { ChangeAction } from "../shared/api/index.js";
 import { newId } from "../shared/ids.js";
+import { LedgerSums } from "./ledger-sums.js";
 import { migrate } from "./migrations.js";
 
 export const TABLES = [
@@ -122,9 +123,11 @@ export class Store {
   now: () => Date = () => new Date();
   private readonly statements = new Map<string, Statement>();
   private depth = 0;
+  private readonly ledger: LedgerSums;
 
   constructor(db: Database) {
     this.db = db;
+    this.ledger = new LedgerSums(db);
   }
 
   static open(file: string): Store {
@@ -161,6 +164,7 @@ export class Store {
     const savepoint = `qwk_sp_${this.depth}`;
     this.db.exec(nested ? `SAVEPOINT ${savepoint}` : "BEGIN");
     this.depth++;
+    const ledgerMark = this.ledger.mark();
     let result: T;
     try {
       result = work();
@@ -169,6 +173,7 @@ export class Store {
       }
     } catch (error) {
       this.depth--;
+      this.ledger.rollBackTo(ledgerMark);
       // SQLite may already have rolled back by itself (a full disk): another ROLLBACK would hide the cause.
       if (this.db.inTransaction) {
         if (nested) {
@@ -185,9 +190,11 @@ export class Store {
       this.db.exec(nested ? `RELEASE ${savepoint}` : "COMMIT");
     } catch (error) {
       // A commit refused as busy leaves the transaction open; end it so the connection stays usable.
+      this.ledger.rollBackTo(ledgerMark);
       if (!nested && this.db.inTransaction) this.db.exec("ROLLBACK");
       throw error;
     }
+    if (!nested) this.ledger.committed();
     return result;
   }
 
@@ -237,6 +244,9 @@ export class Store {
       ...columns.map((c) => row[c]),
     );
     const id = row.id as string;
+    if (table === "stock_movements") {
+      this.ledger.moved(row.org_id as string, String(row.item_type), String(row.item_id), Number(row.quantity), this.db.inTransaction);
+    }
     this.log(table, id, "create", toCamel(row));
     return id;
   }
@@ -256,6 +266,7 @@ export class Store {
       ...columns.map((c) => patch[c]),
       id,
     );
+    if (table === "stock_movements") this.ledger.forget();
     this.log(table, id, "update", toCamel(patch));
   }
 
@@ -265,7 +276,18 @@ export class Store {
     const result = this.prepare(
       `UPDATE ${table} SET deleted_at = ?, updated_at = ?, version = version + 1 WHERE id = ? AND org_id = ? AND deleted_at IS NULL`,
     ).run(at, at, id, this.ctx.orgId);
-    if (result.changes > 0) this.log(table, id, "delete", { deletedAt: at });
+    if (result.changes > 0) {
+      if (table === "stock_movements") this.ledger.forget();
+      this.log(table, id, "delete", { deletedAt: at });
+    }
+  }
+
+  /**
+   * On hand per item of a type, the sum of its live movements (unrounded); items without movements are
+   * left out. With ids only those are looked at.
+   */
+  onHand(type: string, ids?: Iterable<string>): Map<string, number> {
+    return this.ledger.totals(this.ctx.orgId, type, ids);
   }
 
   /** Hands out the next document number of a key; call it inside the caller's transaction. */

@@ -43,11 +43,6 @@ interface SumRow {
 
 const IN_IDS = "IN (SELECT value FROM json_each(?))";
 
-const ON_HAND_SQL = `SELECT item_id AS id, SUM(quantity) AS total FROM stock_movements
-  WHERE org_id = ? AND item_type = ? AND deleted_at IS NULL GROUP BY item_id`;
-const ON_HAND_OF_SQL = `SELECT item_id AS id, SUM(quantity) AS total FROM stock_movements
-  WHERE org_id = ? AND item_type = ? AND item_id ${IN_IDS} AND deleted_at IS NULL GROUP BY item_id`;
-
 const RESERVED_FROM = `FROM work_orders w JOIN work_order_materials r ON r.work_order_id = w.id AND r.deleted_at IS NULL
   WHERE w.org_id = ? AND w.status = 'in_progress' AND w.deleted_at IS NULL`;
 const RESERVED_SQL = `SELECT r.material_id AS id, SUM(r.required) AS total ${RESERVED_FROM} GROUP BY r.material_id`;
@@ -80,10 +75,7 @@ export class Base {
    */
   materialBalances(ids?: Iterable<string>): Map<string, MaterialBalance> {
     const wanted = ids === undefined ? undefined : [...new Set(ids)];
-    const onHand =
-      wanted === undefined
-        ? this.store.all<SumRow>(ON_HAND_SQL, [this.org, "material"])
-        : this.store.all<SumRow>(ON_HAND_OF_SQL, [this.org, "material", idList(wanted)]);
+    const onHand = this.store.onHand("material", wanted);
     const reserved =
       wanted === undefined
         ? this.store.all<SumRow>(RESERVED_SQL, [this.org])
@@ -97,7 +89,7 @@ export class Base {
       }
       return balance;
     };
-    for (const row of onHand) entry(row.id).onHand = round(row.total);
+    for (const [id, total] of onHand) entry(id).onHand = round(total);
     for (const row of reserved) entry(row.id).reserved = round(row.total);
     for (const id of wanted ?? []) entry(id);
     return balances;
@@ -105,19 +97,12 @@ export class Base {
 
   /** On hand per product that has movements; with ids only those products are read. */
   productOnHand(ids?: Iterable<string>): Map<string, number> {
-    const rows =
-      ids === undefined
-        ? this.store.all<SumRow>(ON_HAND_SQL, [this.org, "product"])
-        : this.store.all<SumRow>(ON_HAND_OF_SQL, [this.org, "product", idList(new Set(ids))]);
-    return new Map(rows.map((row) => [row.id, round(row.total)]));
+    const totals = this.store.onHand("product", ids);
+    return new Map([...totals].map(([id, total]) => [id, round(total)]));
   }
 
   itemOnHand(itemType: ItemType, itemId: string): number {
-    const total = this.store.value<number | null>(
-      `SELECT SUM(quantity) FROM stock_movements WHERE org_id = ? AND item_type = ? AND item_id = ? AND deleted_at IS NULL`,
-      [this.org, itemType, itemId],
-    );
-    return round(total ?? 0);
+    return round(this.store.onHand(itemType, [itemId]).get(itemId) ?? 0);
   }
 
   /** Appends planned movements to the ledger; runs inside the caller's transaction. */
