@@ -107,6 +107,17 @@ export function localDate(date: Date): string {
   return `${String(date.getFullYear()).padStart(4, "0")}-${pad2(date.getMonth() + 1)}-${pad2(date.getDate())}`;
 }
 
+interface Reader {
+  statement: Statement;
+  keys: string[];
+}
+
+function rowOf(keys: readonly string[], values: readonly unknown[]): Row {
+  const row: Row = {};
+  for (let i = 0; i < keys.length; i++) row[keys[i]!] = values[i];
+  return row;
+}
+
 export interface StoreContext {
   orgId: string;
   userId: string;
@@ -122,6 +133,7 @@ export class Store {
   ctx: StoreContext = { orgId: "", userId: "" };
   now: () => Date = () => new Date();
   private readonly statements = new Map<string, Statement>();
+  private readonly readers = new Map<string, Reader>();
   private depth = 0;
   private readonly ledger: LedgerSums;
 
@@ -198,25 +210,31 @@ export class Store {
     return result;
   }
 
+  /** A read statement that hands out value arrays, with its column names in camelCase worked out once. */
+  private reader(sql: string): Reader {
+    let reader = this.readers.get(sql);
+    if (!reader) {
+      const statement = this.db.prepare(sql).raw(true);
+      reader = { statement, keys: statement.columns().map((column) => camel(column.name)) };
+      this.readers.set(sql, reader);
+    }
+    return reader;
+  }
+
   all<T = Row>(sql: string, params: readonly unknown[] = []): T[] {
-    return (this.prepare(sql).all(...params) as Row[]).map((row) => toCamel(row) as T);
+    const { statement, keys } = this.reader(sql);
+    return (statement.all(...params) as unknown[][]).map((values) => rowOf(keys, values) as T);
   }
 
   one<T = Row>(sql: string, params: readonly unknown[] = []): T | undefined {
-    const row = this.prepare(sql).get(...params) as Row | undefined;
-    return row ? (toCamel(row) as T) : undefined;
+    const { statement, keys } = this.reader(sql);
+    const values = statement.get(...params) as unknown[] | undefined;
+    return values ? (rowOf(keys, values) as T) : undefined;
   }
 
   value<T = unknown>(sql: string, params: readonly unknown[] = []): T | undefined {
-    const statement = this.prepare(sql);
-    let row: unknown[] | undefined;
-    try {
-      row = statement.raw(true).get(...params) as unknown[] | undefined;
-    } finally {
-      // The statement is shared with `one` and `all`, which need whole rows.
-      statement.raw(false);
-    }
-    return row ? (row[0] as T) : undefined;
+    const values = this.reader(sql).statement.get(...params) as unknown[] | undefined;
+    return values ? (values[0] as T) : undefined;
   }
 
   log(table: string, recordId: string, action: ChangeAction, data: unknown): void {
@@ -309,6 +327,7 @@ export class Store {
 
   close(): void {
     this.statements.clear();
+    this.readers.clear();
     if (this.db.open) this.db.close();
   }
 }
