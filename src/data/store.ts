@@ -146,6 +146,10 @@ export class Store {
     const db = openDatabase(file);
     try {
       migrate(db);
+      // Fresh statistics for the planner (sampled, so quick even on a large file): without them it
+      // picks the organisation index, which matches every row, over the selective ones.
+      db.pragma("analysis_limit = 1000");
+      db.pragma("optimize = 0x10002");
     } catch (error) {
       db.close();
       throw error;
