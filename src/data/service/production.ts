@@ -64,17 +64,16 @@ const ENTRY_LIMIT = 2000;
 const WORK_ORDER_SELECT = `SELECT w.*,
     COALESCE(p.code, '') AS product_code, COALESCE(p.name, '') AS product_name, COALESCE(p.unit, '') AS unit,
     so.number AS sales_order_number, c.name AS customer_name,
-    COALESCE(SUM(e.made), 0) AS made, COALESCE(SUM(e.rejected), 0) AS rejected
+    COALESCE((SELECT SUM(e.made) FROM production_entries e WHERE e.work_order_id = w.id AND e.deleted_at IS NULL), 0) AS made,
+    COALESCE((SELECT SUM(e.rejected) FROM production_entries e WHERE e.work_order_id = w.id AND e.deleted_at IS NULL), 0) AS rejected
   FROM work_orders w
   LEFT JOIN products p ON p.id = w.product_id
   LEFT JOIN sales_orders so ON so.id = w.sales_order_id
   LEFT JOIN customers c ON c.id = so.customer_id
-  LEFT JOIN production_entries e ON e.work_order_id = w.id AND e.deleted_at IS NULL
   WHERE w.org_id = ? AND w.deleted_at IS NULL`;
 
 // In progress first, then planned, then done, then the rest; undated after dated; newest number first.
-const WORK_ORDER_ORDER = `GROUP BY w.id
-  ORDER BY CASE w.status WHEN 'in_progress' THEN 0 WHEN 'planned' THEN 1 WHEN 'done' THEN 2 ELSE 3 END,
+const WORK_ORDER_ORDER = `ORDER BY CASE w.status WHEN 'in_progress' THEN 0 WHEN 'planned' THEN 1 WHEN 'done' THEN 2 ELSE 3 END,
     w.due_date IS NULL, w.due_date, w.number DESC`;
 
 const WORK_ORDER_SEARCH = likeAny(["w.number", "p.name", "p.code", "so.number", "c.name"]);

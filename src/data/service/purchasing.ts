@@ -53,13 +53,14 @@ export interface ReceiptListFilter {
   onlyId?: string | null;
 }
 
+// Line totals per order through the lines' own index, so the list needs no grouping over every line.
 const ORDER_SELECT = `SELECT o.*, COALESCE(s.name, '') AS supplier_name,
-    COALESCE(SUM(l.quantity * l.unit_price), 0) AS total, COUNT(l.id) AS line_count
+    COALESCE((SELECT SUM(l.quantity * l.unit_price) FROM purchase_order_lines l WHERE l.purchase_order_id = o.id AND l.deleted_at IS NULL), 0) AS total,
+    (SELECT COUNT(l.id) FROM purchase_order_lines l WHERE l.purchase_order_id = o.id AND l.deleted_at IS NULL) AS line_count
   FROM purchase_orders o
   LEFT JOIN suppliers s ON s.id = o.supplier_id
-  LEFT JOIN purchase_order_lines l ON l.purchase_order_id = o.id AND l.deleted_at IS NULL
   WHERE o.org_id = ? AND o.deleted_at IS NULL`;
-const ORDER_ORDER = `GROUP BY o.id ORDER BY o.order_date DESC, o.number DESC`;
+const ORDER_ORDER = `ORDER BY o.order_date DESC, o.number DESC`;
 const ORDER_SEARCH = likeAny(["o.number", "s.name"]);
 
 const RECEIVED_ON_LINE = `COALESCE((SELECT SUM(rl.quantity) FROM goods_receipt_lines rl

@@ -52,13 +52,14 @@ export interface DeliveryListFilter {
   onlyId?: string | null;
 }
 
+// Line totals per order through the lines' own index, so the list needs no grouping over every line.
 const ORDER_SELECT = `SELECT o.*, COALESCE(c.name, '') AS customer_name,
-    COALESCE(SUM(l.quantity * l.unit_price), 0) AS total, COUNT(l.id) AS line_count
+    COALESCE((SELECT SUM(l.quantity * l.unit_price) FROM sales_order_lines l WHERE l.sales_order_id = o.id AND l.deleted_at IS NULL), 0) AS total,
+    (SELECT COUNT(l.id) FROM sales_order_lines l WHERE l.sales_order_id = o.id AND l.deleted_at IS NULL) AS line_count
   FROM sales_orders o
   LEFT JOIN customers c ON c.id = o.customer_id
-  LEFT JOIN sales_order_lines l ON l.sales_order_id = o.id AND l.deleted_at IS NULL
   WHERE o.org_id = ? AND o.deleted_at IS NULL`;
-const ORDER_ORDER = `GROUP BY o.id ORDER BY o.order_date DESC, o.number DESC`;
+const ORDER_ORDER = `ORDER BY o.order_date DESC, o.number DESC`;
 const ORDER_SEARCH = likeAny(["o.number", "c.name", "o.customer_ref"]);
 
 const DELIVERED_ON_LINE = `COALESCE((SELECT SUM(dl.quantity) FROM delivery_note_lines dl
