@@ -146,9 +146,9 @@ export class Store {
     const db = openDatabase(file);
     try {
       migrate(db);
-      // Fresh statistics for the planner (sampled, so quick even on a large file): without them it
-      // picks the organisation index, which matches every row, over the selective ones.
-      db.pragma("analysis_limit = 1000");
+      // Statistics for the planner, taken again only for tables that grew a lot since: without them it
+      // picks the organisation index, which matches every row, over the selective ones. Sampled
+      // statistics mislead it the same way, so they are taken whole.
       db.pragma("optimize = 0x10002");
     } catch (error) {
       db.close();
