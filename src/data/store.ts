@@ -146,10 +146,6 @@ export class Store {
     const db = openDatabase(file);
     try {
       migrate(db);
-      // Statistics for the planner, taken again only for tables that grew a lot since: without them it
-      // picks the organisation index, which matches every row, over the selective ones. Sampled
-      // statistics mislead it the same way, so they are taken whole.
-      db.pragma("optimize = 0x10002");
     } catch (error) {
       db.close();
       throw error;

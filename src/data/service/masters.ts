@@ -175,7 +175,7 @@ export class Masters extends Base {
     const material = this.getMaterial(id);
     const inBom = this.count(
       `SELECT COUNT(DISTINCT b.product_id) FROM bom_lines b JOIN products p ON p.id = b.product_id
-       WHERE b.material_id = ? AND b.org_id = ? AND b.deleted_at IS NULL AND p.deleted_at IS NULL`,
+       WHERE b.material_id = ? AND +b.org_id = ? AND b.deleted_at IS NULL AND p.deleted_at IS NULL`,
       [id, this.org],
     );
     if (inBom > 0) throw new DomainError("material.inBom", { count: inBom });
@@ -189,7 +189,7 @@ export class Masters extends Base {
       `SELECT b.id AS id, b.material_id AS material_id, m.code AS material_code, m.name AS material_name, m.unit AS unit,
               b.qty_per_unit AS qty_per_unit, m.unit_cost AS unit_cost
        FROM bom_lines b JOIN materials m ON m.id = b.material_id
-       WHERE b.product_id = ? AND b.org_id = ? AND b.deleted_at IS NULL
+       WHERE b.product_id = ? AND +b.org_id = ? AND b.deleted_at IS NULL
        ORDER BY b.sort, b.rowid`,
       [productId, this.org],
     );
@@ -402,7 +402,7 @@ export class Masters extends Base {
     const existing = isNew
       ? []
       : this.store.all<StoredBomLine>(
-          `SELECT id, material_id, qty_per_unit, sort FROM bom_lines WHERE product_id = ? AND org_id = ? AND deleted_at IS NULL ORDER BY sort, rowid`,
+          `SELECT id, material_id, qty_per_unit, sort FROM bom_lines WHERE product_id = ? AND +org_id = ? AND deleted_at IS NULL ORDER BY sort, rowid`,
           [productId, this.org],
         );
     const byMaterial = new Map<string, StoredBomLine>();

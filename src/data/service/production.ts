@@ -78,12 +78,19 @@ const WORK_ORDER_ORDER = `ORDER BY CASE w.status WHEN 'in_progress' THEN 0 WHEN 
 
 const WORK_ORDER_SEARCH = likeAny(["w.number", "p.name", "p.code", "so.number", "c.name"]);
 
-const ENTRY_SELECT = `SELECT e.*, w.number AS work_order_number, w.product_id AS product_id,
+const ENTRY_FROM = `SELECT e.*, w.number AS work_order_number, w.product_id AS product_id,
     COALESCE(p.name, '') AS product_name, COALESCE(p.unit, '') AS unit, w.status AS work_order_status
   FROM production_entries e
   JOIN work_orders w ON w.id = e.work_order_id
-  LEFT JOIN products p ON p.id = w.product_id
+  LEFT JOIN products p ON p.id = w.product_id`;
+const ENTRY_SELECT = `${ENTRY_FROM}
   WHERE e.org_id = ? AND e.deleted_at IS NULL`;
+// The organisation matches every row, so its index is kept out of the planner's choice ("+"): the
+// entries of one work order come through their own index, the newest of all through the date index.
+const ENTRY_SELECT_OF_ORDER = `${ENTRY_FROM}
+  WHERE +e.org_id = ? AND e.deleted_at IS NULL`;
+const NEWEST_ENTRIES = `${ENTRY_FROM}
+  WHERE e.org_id = ? AND +e.deleted_at IS NULL`;
 
 const ENTRY_ORDER = `ORDER BY e.entry_date DESC, e.created_at DESC, e.rowid DESC`;
 
@@ -148,7 +155,7 @@ export class Production extends Base {
   snapshot(woId: string): SnapshotRow[] {
     return this.store.all<SnapshotRow>(
       `SELECT id AS row_id, material_id, qty_per_unit, required FROM work_order_materials
-        WHERE work_order_id = ? AND org_id = ? AND deleted_at IS NULL ORDER BY created_at, rowid`,
+        WHERE work_order_id = ? AND +org_id = ? AND deleted_at IS NULL ORDER BY created_at, rowid`,
       [woId, this.org],
     );
   }
@@ -156,13 +163,13 @@ export class Production extends Base {
   bom(productId: string): BomLineQuantity[] {
     return this.store.all<BomLineQuantity>(
       `SELECT material_id, qty_per_unit FROM bom_lines
-        WHERE product_id = ? AND org_id = ? AND deleted_at IS NULL ORDER BY sort, rowid`,
+        WHERE product_id = ? AND +org_id = ? AND deleted_at IS NULL ORDER BY sort, rowid`,
       [productId, this.org],
     );
   }
 
   entries(woId: string): ProductionEntryListRow[] {
-    return this.store.all<ProductionEntryListRow>(`${ENTRY_SELECT} AND e.work_order_id = ? ${ENTRY_ORDER}`, [this.org, woId]);
+    return this.store.all<ProductionEntryListRow>(`${ENTRY_SELECT_OF_ORDER} AND e.work_order_id = ? ${ENTRY_ORDER}`, [this.org, woId]);
   }
 
   getWorkOrder(id: unknown): WorkOrderDetail {
@@ -407,7 +414,8 @@ export class Production extends Base {
       where.push(test);
       params.push(given);
     }
-    const sql = [ENTRY_SELECT, ...where.map((w) => `AND ${w}`), ENTRY_ORDER, `LIMIT ${ENTRY_LIMIT}`].join("\n  ");
+    const base = text(filter.workOrderId) === "" ? NEWEST_ENTRIES : ENTRY_SELECT_OF_ORDER;
+    const sql = [base, ...where.map((w) => `AND ${w}`), ENTRY_ORDER, `LIMIT ${ENTRY_LIMIT}`].join("\n  ");
     return this.store.all<ProductionEntryListRow>(sql, params);
   }
 

@@ -71,7 +71,7 @@ const LINE_SELECT = `SELECT l.id, l.material_id, COALESCE(m.code, '') AS materia
     COALESCE(m.unit, '') AS unit, l.quantity, l.unit_price, ${RECEIVED_ON_LINE} AS received
   FROM purchase_order_lines l
   LEFT JOIN materials m ON m.id = l.material_id
-  WHERE l.purchase_order_id = ? AND l.org_id = ? AND l.deleted_at IS NULL
+  WHERE l.purchase_order_id = ? AND +l.org_id = ? AND l.deleted_at IS NULL
   ORDER BY l.sort, l.rowid`;
 
 const RECEIPT_SELECT = `SELECT r.*, COALESCE(o.number, '') AS purchase_order_number, COALESCE(s.name, '') AS supplier_name
@@ -274,7 +274,7 @@ export class Purchasing extends Base {
           COALESCE(m.unit, '') AS unit, rl.quantity, rl.po_line_id AS order_line_id
         FROM goods_receipt_lines rl
         LEFT JOIN materials m ON m.id = rl.material_id
-        WHERE rl.goods_receipt_id = ? AND rl.org_id = ? AND rl.deleted_at IS NULL
+        WHERE rl.goods_receipt_id = ? AND +rl.org_id = ? AND rl.deleted_at IS NULL
         ORDER BY rl.rowid`,
       [receipt.id, this.org],
     );

@@ -70,7 +70,7 @@ const LINE_SELECT = `SELECT l.id, l.product_id, COALESCE(p.code, '') AS product_
     COALESCE(p.unit, '') AS unit, l.quantity, l.unit_price, ${DELIVERED_ON_LINE} AS delivered
   FROM sales_order_lines l
   LEFT JOIN products p ON p.id = l.product_id
-  WHERE l.sales_order_id = ? AND l.org_id = ? AND l.deleted_at IS NULL
+  WHERE l.sales_order_id = ? AND +l.org_id = ? AND l.deleted_at IS NULL
   ORDER BY l.sort, l.rowid`;
 
 const DELIVERY_SELECT = `SELECT d.*, COALESCE(o.number, '') AS sales_order_number, COALESCE(c.name, '') AS customer_name
@@ -323,7 +323,7 @@ export class Sales extends Base {
           COALESCE(p.unit, '') AS unit, dl.quantity, dl.so_line_id AS order_line_id
         FROM delivery_note_lines dl
         LEFT JOIN products p ON p.id = dl.product_id
-        WHERE dl.delivery_note_id = ? AND dl.org_id = ? AND dl.deleted_at IS NULL
+        WHERE dl.delivery_note_id = ? AND +dl.org_id = ? AND dl.deleted_at IS NULL
         ORDER BY dl.rowid`,
       [note.id, this.org],
     );
@@ -428,7 +428,7 @@ export class Sales extends Base {
 
   private countWorkOrders(orderId: string, condition: string): number {
     return (
-      this.store.value<number>(`SELECT COUNT(*) FROM work_orders WHERE sales_order_id = ? AND org_id = ? AND deleted_at IS NULL AND ${condition}`, [
+      this.store.value<number>(`SELECT COUNT(*) FROM work_orders WHERE sales_order_id = ? AND +org_id = ? AND deleted_at IS NULL AND ${condition}`, [
         orderId,
         this.org,
       ]) ?? 0
