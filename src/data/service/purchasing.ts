@@ -74,11 +74,15 @@ const LINE_SELECT = `SELECT l.id, l.material_id, COALESCE(m.code, '') AS materia
   WHERE l.purchase_order_id = ? AND +l.org_id = ? AND l.deleted_at IS NULL
   ORDER BY l.sort, l.rowid`;
 
-const RECEIPT_SELECT = `SELECT r.*, COALESCE(o.number, '') AS purchase_order_number, COALESCE(s.name, '') AS supplier_name
+const RECEIPT_FROM = `SELECT r.*, COALESCE(o.number, '') AS purchase_order_number, COALESCE(s.name, '') AS supplier_name
   FROM goods_receipts r
   LEFT JOIN purchase_orders o ON o.id = r.purchase_order_id
-  LEFT JOIN suppliers s ON s.id = o.supplier_id
+  LEFT JOIN suppliers s ON s.id = o.supplier_id`;
+const RECEIPT_SELECT = `${RECEIPT_FROM}
   WHERE r.org_id = ? AND r.deleted_at IS NULL`;
+// The receipts of one order come through its lines, so the organisation's index is kept out ("+").
+const RECEIPT_SELECT_OF_ORDER = `${RECEIPT_FROM}
+  WHERE +r.org_id = ? AND +r.deleted_at IS NULL`;
 const RECEIPT_ORDER = `ORDER BY r.received_date DESC, r.number DESC`;
 const RECEIPT_SEARCH = likeAny(["r.number", "o.number", "s.name", "r.supplier_ref"]);
 
@@ -253,14 +257,17 @@ export class Purchasing extends Base {
       params.push(pattern, pattern, pattern, pattern);
     }
     if (filter.purchaseOrderId !== undefined && filter.purchaseOrderId !== null) {
-      where.push(`r.purchase_order_id = ?`);
-      params.push(filter.purchaseOrderId);
+      // Every receipt has lines of its order, and receipts have no index by order of their own.
+      where.push(`r.id IN (SELECT gl.goods_receipt_id FROM purchase_order_lines pl JOIN goods_receipt_lines gl ON gl.po_line_id = pl.id
+        WHERE pl.purchase_order_id = ?)`, `r.purchase_order_id = ?`);
+      params.push(filter.purchaseOrderId, filter.purchaseOrderId);
     }
     if (filter.onlyId !== undefined && filter.onlyId !== null) {
       where.push(`r.id = ?`);
       params.push(filter.onlyId);
     }
-    const sql = [RECEIPT_SELECT, ...where.map((w) => `AND ${w}`), RECEIPT_ORDER].join("\n  ");
+    const base = filter.purchaseOrderId !== undefined && filter.purchaseOrderId !== null ? RECEIPT_SELECT_OF_ORDER : RECEIPT_SELECT;
+    const sql = [base, ...where.map((w) => `AND ${w}`), RECEIPT_ORDER].join("\n  ");
     return this.store.all<GoodsReceiptListRow>(sql, params);
   }
 

@@ -73,11 +73,15 @@ const LINE_SELECT = `SELECT l.id, l.product_id, COALESCE(p.code, '') AS product_
   WHERE l.sales_order_id = ? AND +l.org_id = ? AND l.deleted_at IS NULL
   ORDER BY l.sort, l.rowid`;
 
-const DELIVERY_SELECT = `SELECT d.*, COALESCE(o.number, '') AS sales_order_number, COALESCE(c.name, '') AS customer_name
+const DELIVERY_FROM = `SELECT d.*, COALESCE(o.number, '') AS sales_order_number, COALESCE(c.name, '') AS customer_name
   FROM delivery_notes d
   LEFT JOIN sales_orders o ON o.id = d.sales_order_id
-  LEFT JOIN customers c ON c.id = o.customer_id
+  LEFT JOIN customers c ON c.id = o.customer_id`;
+const DELIVERY_SELECT = `${DELIVERY_FROM}
   WHERE d.org_id = ? AND d.deleted_at IS NULL`;
+// The notes of one order come through its lines, so the organisation's index is kept out ("+").
+const DELIVERY_SELECT_OF_ORDER = `${DELIVERY_FROM}
+  WHERE +d.org_id = ? AND +d.deleted_at IS NULL`;
 const DELIVERY_ORDER = `ORDER BY d.delivery_date DESC, d.number DESC`;
 const DELIVERY_SEARCH = likeAny(["d.number", "o.number", "c.name"]);
 
@@ -302,14 +306,17 @@ export class Sales extends Base {
       params.push(pattern, pattern, pattern);
     }
     if (filter.salesOrderId !== undefined && filter.salesOrderId !== null) {
-      where.push(`d.sales_order_id = ?`);
-      params.push(filter.salesOrderId);
+      // Every note has lines of its order, and notes have no index by order of their own.
+      where.push(`d.id IN (SELECT dl.delivery_note_id FROM sales_order_lines sl JOIN delivery_note_lines dl ON dl.so_line_id = sl.id
+        WHERE sl.sales_order_id = ?)`, `d.sales_order_id = ?`);
+      params.push(filter.salesOrderId, filter.salesOrderId);
     }
     if (filter.onlyId !== undefined && filter.onlyId !== null) {
       where.push(`d.id = ?`);
       params.push(filter.onlyId);
     }
-    const sql = [DELIVERY_SELECT, ...where.map((w) => `AND ${w}`), DELIVERY_ORDER].join("\n  ");
+    const base = filter.salesOrderId !== undefined && filter.salesOrderId !== null ? DELIVERY_SELECT_OF_ORDER : DELIVERY_SELECT;
+    const sql = [base, ...where.map((w) => `AND ${w}`), DELIVERY_ORDER].join("\n  ");
     return this.store.all<DeliveryNoteListRow>(sql, params);
   }
 
