@@ -23,20 +23,7 @@ export interface Rewrite {
   swaps: ReadonlyArray<readonly [from: string, to: string]>;
 }
 
-const DELIVERED_NOTES_OF_ORDER = `(d.id, d.sales_order_id) IN (SELECT dl.delivery_note_id, sl.sales_order_id FROM sales_order_lines sl
-  JOIN delivery_note_lines dl ON dl.so_line_id = sl.id WHERE sl.sales_order_id = ?)`;
-const RECEIPTS_OF_ORDER = `(r.id, r.purchase_order_id) IN (SELECT gl.goods_receipt_id, pl.purchase_order_id FROM purchase_order_lines pl
-  JOIN goods_receipt_lines gl ON gl.po_line_id = pl.id WHERE pl.purchase_order_id = ?)`;
-
 export const REWRITES: readonly Rewrite[] = [
-  {
-    why: "delivery notes of one order (Sales.listDeliveries): found through the order's lines (idx_sol_order, idx_dnl_line); every note has lines of its order",
-    swaps: [["WHERE d.org_id = ? AND d.deleted_at IS NULL AND d.sales_order_id = ?", `WHERE +d.org_id = ? AND +d.deleted_at IS NULL AND ${DELIVERED_NOTES_OF_ORDER}`]],
-  },
-  {
-    why: "goods receipts of one order (Purchasing.listReceipts): found through the order's lines (idx_pol_po, idx_grl_line); every receipt has lines of its order",
-    swaps: [["WHERE r.org_id = ? AND r.deleted_at IS NULL AND r.purchase_order_id = ?", `WHERE +r.org_id = ? AND +r.deleted_at IS NULL AND ${RECEIPTS_OF_ORDER}`]],
-  },
   {
     why: "bill figures of given products (Masters.listProducts by id): '+b.org_id' so idx_bom_product is used, not all bill lines",
     swaps: [["WHERE b.org_id = ? AND b.deleted_at IS NULL AND b.product_id IN", "WHERE +b.org_id = ? AND b.deleted_at IS NULL AND b.product_id IN"]],

@@ -83,6 +83,28 @@ export function writeCases(ctx: BenchContext): WriteCase[] {
   let materialsMade = 0;
   let ordersMade = 0;
   let purchasesMade = 0;
+  const newOrder = () => ({
+    customerId: customers.next(),
+    customerRef: "Phone order",
+    orderDate: today,
+    dueDate: addDays(today, 14),
+    notes: "",
+    lines: stocked.slice(ordersMade % 8, (ordersMade++ % 8) + 4).map((productId) => ({ productId, quantity: 1, unitPrice: 99 })),
+  });
+  const newPurchase = () => ({
+    supplierId: suppliers.next(),
+    orderDate: today,
+    expectedDate: addDays(today, 10),
+    notes: "",
+    lines: bought.slice(purchasesMade % 10, (purchasesMade++ % 10) + 5).map((materialId) => ({ materialId, quantity: 20, unitPrice: 4.2 })),
+  });
+  type Ordered = { id: string; lines: Array<{ id: string; quantity: number }> };
+  const linesOf = (data: any): Ordered => ({ id: String(data.id), lines: (data.lines as Row[]).map((l) => ({ id: String(l.id), quantity: Number(l.quantity) })) });
+  // When the write that makes a target is not run (it kept its budget), the target is made here, off the clock.
+  const made = (op: string, input: unknown) => {
+    const result = ctx.service.dispatch<any>(op, input);
+    return result.ok ? result.data : undefined;
+  };
   const write = (name: string, op: string, next: () => unknown, after?: (data: any) => void): WriteCase => ({ name, op, kind: "write", next, after });
   return [
     write("customers.update", "customers.update", () => {
@@ -102,37 +124,16 @@ export function writeCases(ctx: BenchContext): WriteCase[] {
       openingStock: 10,
     })),
     write("stock.adjust", "stock.adjust", () => ({ itemType: "material", itemId: adjusted.next(), direction: "in", quantity: 3, date: today, reason: "Recount" })),
-    write(
-      "salesOrders.create",
-      "salesOrders.create",
-      () => ({
-        customerId: customers.next(),
-        customerRef: "Phone order",
-        orderDate: today,
-        dueDate: addDays(today, 14),
-        notes: "",
-        lines: stocked.slice(ordersMade % 8, (ordersMade++ % 8) + 4).map((productId) => ({ productId, quantity: 1, unitPrice: 99 })),
-      }),
-      (data) => orders.push({ id: data.id, lines: data.lines.map((l: Row) => ({ id: l.id, quantity: l.quantity })) }),
-    ),
+    write("salesOrders.create", "salesOrders.create", newOrder, (data) => orders.push(linesOf(data))),
     write("deliveryNotes.create", "deliveryNotes.create", () => {
-      const order = orders.next();
+      const fresh = orders.next() ?? made("salesOrders.create", newOrder());
+      const order: Ordered | undefined = fresh ? linesOf(fresh) : undefined;
       return order && { salesOrderId: order.id, deliveryDate: today, notes: "", lines: order.lines.map((l) => ({ lineId: l.id, quantity: l.quantity })) };
     }),
-    write(
-      "purchaseOrders.create",
-      "purchaseOrders.create",
-      () => ({
-        supplierId: suppliers.next(),
-        orderDate: today,
-        expectedDate: addDays(today, 10),
-        notes: "",
-        lines: bought.slice(purchasesMade % 10, (purchasesMade++ % 10) + 5).map((materialId) => ({ materialId, quantity: 20, unitPrice: 4.2 })),
-      }),
-      (data) => purchases.push({ id: data.id, lines: data.lines.map((l: Row) => ({ id: l.id, quantity: l.quantity })) }),
-    ),
+    write("purchaseOrders.create", "purchaseOrders.create", newPurchase, (data) => purchases.push(linesOf(data))),
     write("purchaseOrders.receive", "purchaseOrders.receive", () => {
-      const order = purchases.next();
+      const fresh = purchases.next() ?? made("purchaseOrders.create", newPurchase());
+      const order: Ordered | undefined = fresh ? linesOf(fresh) : undefined;
       return order && { purchaseOrderId: order.id, receivedDate: today, supplierRef: "ADV-1", notes: "", lines: order.lines.map((l) => ({ lineId: l.id, quantity: l.quantity })) };
     }),
     write(
@@ -152,7 +153,12 @@ export function writeCases(ctx: BenchContext): WriteCase[] {
       return id && { workOrderId: id, entryDate: today, made: 1, rejected: 0, notes: "" };
     }),
     write("workOrders.complete", "workOrders.complete", () => {
-      const wo = started.next();
+      let wo = started.next();
+      if (!wo) {
+        const id = planned.next();
+        const data = id && made("workOrders.start", { id });
+        wo = data && { id: String(data.id), quantity: Number(data.quantity) };
+      }
       return wo && { id: wo.id, date: today, finalMade: wo.quantity, finalRejected: 0 };
     }),
   ];
