@@ -41,15 +41,16 @@ function timeRead(service: LocalService, c: Case): { ms: number; answer: unknown
 
 function timeWrite(service: LocalService, c: WriteCase): number | null {
   const times: number[] = [];
-  for (let i = 0; i < 4; i++) {
-    const input = c.next();
+  // Two warm-up writes: a fresh connection reads the tables it probes into its page cache first.
+  for (let i = 0; i < 7; i++) {
+    const input = c.next(service);
     if (input === undefined) break;
     const start = performance.now();
     const result = service.dispatch(c.op, input);
     const ms = performance.now() - start;
     if (!result.ok) continue;
     c.after?.(result.data);
-    if (i > 0) times.push(ms);
+    if (i > 1) times.push(ms);
   }
   return times.length ? median(times) : null;
 }

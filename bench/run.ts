@@ -88,7 +88,7 @@ function main(): void {
       const times: number[] = [];
       const failures = new Map<string, number>();
       for (let run = 0; run < WRITE_RUNS + 2; run++) {
-        const input = c.next();
+        const input = c.next(service);
         if (input === undefined) break;
         const start = performance.now();
         const result = service.dispatch(c.op, input);
@@ -122,7 +122,7 @@ function main(): void {
     if (args.has("--explain")) {
       log("Where the time of each missed line goes (one run on a service opened afresh, after a warm-up run for reads):");
       for (const m of missed) {
-        const input = m.read ? m.read.input(0) : m.write!.next();
+        const input = m.read ? m.read.input(0) : m.write!.next(service);
         if (input !== undefined) log(formatProfile(m.name, profile(open, m.read?.op ?? m.write!.op, input, m.write !== undefined)));
       }
       log();

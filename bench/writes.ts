@@ -1,5 +1,6 @@
 // The writes the benchmark times. Each run gets a fresh target (a planned work order to start, an order
 // created by an earlier write to deliver), so no run repeats a change that already happened.
+import type { LocalService } from "../src/data/index.js";
 import { Bare, addDays, type BenchContext } from "./cases.js";
 import type { Kind } from "./measure.js";
 
@@ -9,8 +10,8 @@ export interface WriteCase {
   name: string;
   op: string;
   kind: Kind;
-  /** The input of the next run, or undefined when the targets are used up; read before the clock starts. */
-  next: () => unknown;
+  /** The input of the next run on this service, or undefined when the targets are used up; read before the clock starts. */
+  next: (service: LocalService) => unknown;
   /** Called with each answer, to collect what later writes work on. */
   after?: (data: any) => void;
 }
@@ -100,12 +101,13 @@ export function writeCases(ctx: BenchContext): WriteCase[] {
   });
   type Ordered = { id: string; lines: Array<{ id: string; quantity: number }> };
   const linesOf = (data: any): Ordered => ({ id: String(data.id), lines: (data.lines as Row[]).map((l) => ({ id: String(l.id), quantity: Number(l.quantity) })) });
-  // When the write that makes a target is not run (it kept its budget), the target is made here, off the clock.
-  const made = (op: string, input: unknown) => {
-    const result = ctx.service.dispatch<any>(op, input);
+  // When the write that makes a target is not run (it kept its budget), the target is made here, off the
+  // clock, on the same service: a commit from another connection would make it sum the ledger afresh.
+  const made = (service: LocalService, op: string, input: unknown) => {
+    const result = service.dispatch<any>(op, input);
     return result.ok ? result.data : undefined;
   };
-  const write = (name: string, op: string, next: () => unknown, after?: (data: any) => void): WriteCase => ({ name, op, kind: "write", next, after });
+  const write = (name: string, op: string, next: (service: LocalService) => unknown, after?: (data: any) => void): WriteCase => ({ name, op, kind: "write", next, after });
   return [
     write("customers.update", "customers.update", () => {
       const id = customers.next()!;
@@ -125,14 +127,14 @@ export function writeCases(ctx: BenchContext): WriteCase[] {
     })),
     write("stock.adjust", "stock.adjust", () => ({ itemType: "material", itemId: adjusted.next(), direction: "in", quantity: 3, date: today, reason: "Recount" })),
     write("salesOrders.create", "salesOrders.create", newOrder, (data) => orders.push(linesOf(data))),
-    write("deliveryNotes.create", "deliveryNotes.create", () => {
-      const fresh = orders.next() ?? made("salesOrders.create", newOrder());
+    write("deliveryNotes.create", "deliveryNotes.create", (service) => {
+      const fresh = orders.next() ?? made(service, "salesOrders.create", newOrder());
       const order: Ordered | undefined = fresh ? linesOf(fresh) : undefined;
       return order && { salesOrderId: order.id, deliveryDate: today, notes: "", lines: order.lines.map((l) => ({ lineId: l.id, quantity: l.quantity })) };
     }),
     write("purchaseOrders.create", "purchaseOrders.create", newPurchase, (data) => purchases.push(linesOf(data))),
-    write("purchaseOrders.receive", "purchaseOrders.receive", () => {
-      const fresh = purchases.next() ?? made("purchaseOrders.create", newPurchase());
+    write("purchaseOrders.receive", "purchaseOrders.receive", (service) => {
+      const fresh = purchases.next() ?? made(service, "purchaseOrders.create", newPurchase());
       const order: Ordered | undefined = fresh ? linesOf(fresh) : undefined;
       return order && { purchaseOrderId: order.id, receivedDate: today, supplierRef: "ADV-1", notes: "", lines: order.lines.map((l) => ({ lineId: l.id, quantity: l.quantity })) };
     }),
@@ -152,11 +154,11 @@ export function writeCases(ctx: BenchContext): WriteCase[] {
       const id = running.next();
       return id && { workOrderId: id, entryDate: today, made: 1, rejected: 0, notes: "" };
     }),
-    write("workOrders.complete", "workOrders.complete", () => {
+    write("workOrders.complete", "workOrders.complete", (service) => {
       let wo = started.next();
       if (!wo) {
         const id = planned.next();
-        const data = id && made("workOrders.start", { id });
+        const data = id && made(service, "workOrders.start", { id });
         wo = data && { id: String(data.id), quantity: Number(data.quantity) };
       }
       return wo && { id: wo.id, date: today, finalMade: wo.quantity, finalRejected: 0 };
