@@ -64,9 +64,10 @@ const PRODUCT_ON_ORDER = `SELECT l.product_id AS id,
   FROM sales_orders o JOIN sales_order_lines l ON l.sales_order_id = o.id
   WHERE o.org_id = ? AND o.deleted_at IS NULL AND o.status IN ('open', 'part_delivered') AND l.deleted_at IS NULL`;
 
+// "+": the organisation matches every line, so the products' own index serves a lookup by ids.
 const BOM_STATS = `SELECT b.product_id AS id, COUNT(*) AS count, SUM(b.qty_per_unit * m.unit_cost) AS cost
   FROM bom_lines b JOIN materials m ON m.id = b.material_id
-  WHERE b.org_id = ? AND b.deleted_at IS NULL`;
+  WHERE +b.org_id = ? AND b.deleted_at IS NULL`;
 
 const IN_PRODUCTION = `SELECT product_id AS id, SUM(quantity) AS total FROM work_orders
   WHERE org_id = ? AND deleted_at IS NULL AND status IN ('planned', 'in_progress')`;

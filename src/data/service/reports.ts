@@ -57,12 +57,13 @@ const DAILY_SQL = `SELECT e.entry_date AS date, SUM(e.made) AS made, SUM(e.rejec
   WHERE e.org_id = ? AND e.deleted_at IS NULL AND e.entry_date >= ? AND e.entry_date <= ? AND w.deleted_at IS NULL
   GROUP BY e.entry_date`;
 
+// Summed first, then each material looked up once rather than once per movement.
 const MATERIAL_USE_SQL = `SELECT s.item_id AS material_id, m.code AS material_code, m.name AS material_name, m.unit AS unit,
-    m.unit_cost AS unit_cost, s.kind AS kind, SUM(s.quantity) AS total
-  FROM stock_movements s
+    m.unit_cost AS unit_cost, s.kind AS kind, s.total AS total
+  FROM (SELECT item_id, org_id, kind, SUM(quantity) AS total FROM stock_movements
+    WHERE org_id = ? AND item_type = 'material' AND deleted_at IS NULL AND moved_on >= ? AND moved_on <= ?
+    GROUP BY item_id, kind) s
   JOIN materials m ON m.id = s.item_id AND m.org_id = s.org_id AND m.deleted_at IS NULL
-  WHERE s.org_id = ? AND s.item_type = 'material' AND s.deleted_at IS NULL AND s.moved_on >= ? AND s.moved_on <= ?
-  GROUP BY s.item_id, s.kind
   ORDER BY m.name COLLATE NOCASE, m.id`;
 
 const ORDER_COUNTS_SQL = `SELECT status, COUNT(*) AS count FROM sales_orders
