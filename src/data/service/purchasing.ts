@@ -194,12 +194,13 @@ export class Purchasing extends Base {
       const lines = matchOwnLines(clean.lines, states);
       assertPoEditAllowed(order.status, states, lines);
       this.store.update("purchase_orders", order.id, fields, version);
-      lines.forEach((line, sort) => {
-        if (line.lineId === null) this.insertLine(order.id, line, sort);
-        else this.store.update("purchase_order_lines", line.lineId, { materialId: line.materialId, quantity: line.quantity, unitPrice: line.unitPrice, sort });
-      });
-      const keptIds = new Set(lines.map((line) => line.lineId));
-      for (const state of states) if (!keptIds.has(state.lineId)) this.store.remove("purchase_order_lines", state.lineId);
+      this.saveLines(
+        "purchase_order_lines",
+        lines,
+        states.map((state) => state.lineId),
+        (line, sort) => this.insertLine(order.id, line, sort),
+        (line) => ({ materialId: line.materialId, quantity: line.quantity, unitPrice: line.unitPrice }),
+      );
       this.store.update("purchase_orders", order.id, { status: poStatusFor(this.lineStates(order.id)) });
       return this.getOrder(order.id);
     });

@@ -208,12 +208,13 @@ export class Sales extends Base {
       const lines = matchOwnLines(clean.lines, states);
       assertOrderEditAllowed(order.status, states, lines);
       this.store.update("sales_orders", order.id, fields, version);
-      lines.forEach((line, sort) => {
-        if (line.lineId === null) this.insertLine(order.id, line, sort);
-        else this.store.update("sales_order_lines", line.lineId, { productId: line.productId, quantity: line.quantity, unitPrice: line.unitPrice, sort });
-      });
-      const keptIds = new Set(lines.map((line) => line.lineId));
-      for (const state of states) if (!keptIds.has(state.lineId)) this.store.remove("sales_order_lines", state.lineId);
+      this.saveLines(
+        "sales_order_lines",
+        lines,
+        states.map((state) => state.lineId),
+        (line, sort) => this.insertLine(order.id, line, sort),
+        (line) => ({ productId: line.productId, quantity: line.quantity, unitPrice: line.unitPrice }),
+      );
       this.store.update("sales_orders", order.id, { status: orderStatusFor(this.lineStates(order.id)) });
       return this.getOrder(order.id);
     });
