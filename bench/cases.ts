@@ -3,6 +3,7 @@
 import type { Database, Statement } from "better-sqlite3";
 import type { LocalService } from "../src/data/index.js";
 import { camelRows, compareRows, compareValues, type Kind } from "./measure.js";
+import { addDays } from "../src/core/dates.js";
 
 // Results are read field by field in the checks; their exact types live with the screens.
 type Row = Record<string, any>;
@@ -59,10 +60,6 @@ export class Bare {
     this.statement(sql).raw(false);
     return row?.[0];
   }
-}
-
-export function addDays(iso: string, days: number): string {
-  return new Date(Date.parse(`${iso}T12:00:00.000Z`) + days * 86_400_000).toISOString().slice(0, 10);
 }
 
 const round4 = (n: number) => Math.round(n * 10_000) / 10_000;

@@ -1,7 +1,8 @@
 // The writes the benchmark times. Each run gets a fresh target (a planned work order to start, an order
 // created by an earlier write to deliver), so no run repeats a change that already happened.
 import type { LocalService } from "../src/data/index.js";
-import { Bare, addDays, type BenchContext } from "./cases.js";
+import { addDays } from "../src/core/dates.js";
+import { Bare, type BenchContext } from "./cases.js";
 import type { Kind } from "./measure.js";
 
 type Row = Record<string, any>;

@@ -1,6 +1,6 @@
 // The sample furniture workshop loaded at the end of first-run setup, made through the ordinary service methods.
 import type { LocalService } from "./local-service.js";
-import { addDays } from "./service/reports.js";
+import { addDays } from "../core/dates.js";
 
 const MATERIALS = [
   ["M-OAK", "Oak board, 20 mm", "m2", 25, 38.5, 60],

@@ -5,7 +5,8 @@ import type { Store } from "../store.js";
 import { tempStore, type TempStore } from "../testing/temp-store.js";
 import { Masters } from "./masters.js";
 import { Production } from "./production.js";
-import { addDays, Reports } from "./reports.js";
+import { addDays } from "../../core/dates.js";
+import { Reports } from "./reports.js";
 import { Sales } from "./sales.js";
 
 let temp: TempStore;
@@ -76,18 +77,6 @@ function deliver(salesOrderId: string, soLineId: string, productId: string, quan
   const noteId = store.insert("delivery_notes", { number: `DN-${soLineId}-${status}`, salesOrderId, deliveryDate: TODAY, status });
   store.insert("delivery_note_lines", { deliveryNoteId: noteId, soLineId, productId, quantity });
 }
-
-describe("addDays", () => {
-  it.each([
-    ["2024-03-01", -1, "2024-02-29"],
-    ["2024-12-31", 1, "2025-01-01"],
-    ["2024-03-30", 2, "2024-04-01"], // across a daylight-saving change in Europe
-    ["2024-05-01", -13, "2024-04-18"],
-    ["2024-05-01", 0, "2024-05-01"],
-  ])("%s %d gives %s", (iso, days, expected) => {
-    expect(addDays(iso, days)).toBe(expected);
-  });
-});
 
 describe("report ranges", () => {
   it.each([

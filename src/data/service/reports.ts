@@ -1,5 +1,6 @@
 // The home screen's summary and the four reports: production, material use, order status and stock value.
 // Read-only; figures come from grouped queries, and rows that the lists also show come from the lists.
+import { addDays } from "../../core/dates.js";
 import { money, round } from "../../core/numbers.js";
 import { DomainError } from "../../core/errors.js";
 import { requireDate } from "../../core/validation.js";
@@ -24,16 +25,8 @@ import type { Masters } from "./masters.js";
 import type { Production } from "./production.js";
 import type { Sales } from "./sales.js";
 
-const DAY_MS = 86_400_000;
 const DASHBOARD_LIST = 8;
 const READY_LIST = 6;
-
-/** The date `days` whole days after `iso`; taken at noon UTC so no time zone or clock change shifts it. */
-export function addDays(iso: string, days: number): string {
-  const [year, month, day] = iso.split("-").map(Number);
-  const noon = Date.UTC(year!, month! - 1, day!, 12);
-  return new Date(noon + days * DAY_MS).toISOString().slice(0, 10);
-}
 
 const collator = new Intl.Collator();
 
