@@ -1,10 +1,12 @@
 // Builds the screens' page into dist/renderer; the host serves it from its own origin.
+import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
 
 export default defineConfig({
   root: "src/renderer",
   base: "./",
   publicDir: "../../resources",
+  plugins: [react()],
   build: {
     outDir: "../../dist/renderer",
     emptyOutDir: true,

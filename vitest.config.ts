@@ -1,5 +1,6 @@
-// Test projects: the node-side layers run under Node; the end-to-end journeys drive the built screens
-// in a real browser, one file at a time.
+// Test projects: the node-side layers run under Node, the screens' components in jsdom; the end-to-end
+// journeys drive the built screens in a real browser, one file at a time.
+import react from "@vitejs/plugin-react";
 import { defineConfig } from "vitest/config";
 
 export default defineConfig({
@@ -17,6 +18,16 @@ export default defineConfig({
             "src/main/**/*.test.ts",
             "src/bridge/**/*.test.ts",
           ],
+          testTimeout: 30_000,
+        },
+      },
+      {
+        plugins: [react()],
+        test: {
+          name: "screens",
+          environment: "jsdom",
+          include: ["src/renderer/**/*.test.ts", "src/renderer/**/*.test.tsx"],
+          setupFiles: ["src/renderer/src/testing/setup.ts"],
           testTimeout: 30_000,
         },
       },

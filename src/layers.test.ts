@@ -48,8 +48,8 @@ function violations(): string[] {
       if (!to) continue;
       const where = `${relative(SRC, file)} -> ${spec}`;
       if (!ALLOWED[from].includes(to)) found.push(where);
-      // The screens share only the pure number rules of the core.
-      else if (from === "renderer" && to === "core" && !/core\/numbers(\.js)?$/.test(target)) found.push(where);
+      // The screens share only the pure number and date rules of the core.
+      else if (from === "renderer" && to === "core" && !/core\/(numbers|dates)(\.js)?$/.test(target)) found.push(where);
       // The host reaches the data layer only through its package face.
       else if (from === "main" && to === "data" && !/data(\/index(\.js)?)?$/.test(target)) found.push(where);
     }

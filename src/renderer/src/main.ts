@@ -1,2 +1,0 @@
-// Entry of the screens' page; the screens mount into #root.
-export {};
