@@ -1,0 +1,63 @@
+// Sorting rules of the data table: numbers by value, natural and case-blind text, stability, nulls, clicks.
+import { describe, expect, it } from "vitest";
+import { nextSort, sortRows } from "./sorting.js";
+import type { CellValue, TableColumn } from "./types.js";
+
+interface Row {
+  id: number;
+  v: CellValue;
+}
+const rows = (...values: CellValue[]): Row[] => values.map((v, id) => ({ id, v }));
+const cols: TableColumn<Row>[] = [
+  { key: "v", label: "V", value: (r) => r.v },
+  { key: "shown", label: "Shown only", render: (r) => String(r.v) },
+];
+const order = (list: readonly Row[]) => list.map((r) => r.v);
+
+describe("sortRows", () => {
+  it.each([
+    ["numbers by value", [10, 2, 1], [1, 2, 10]],
+    ["numbers inside texts by value", ["Item 10", "Item 2"], ["Item 2", "Item 10"]],
+    ["mixed number and text as text", [10, "9", 2], [2, "9", 10]],
+    ["nulls and nothing first", ["b", null, "a", undefined], [null, undefined, "a", "b"]],
+    ["accents ignored", ["éclair", "eclair", "dame"], ["dame", "éclair", "eclair"]],
+  ])("ascending: %s", (_, input, expected) => {
+    expect(order(sortRows(rows(...input), cols, { key: "v", dir: 1 }))).toEqual(expected);
+  });
+
+  it("keeps rows that compare equal in their incoming order, both ways", () => {
+    const list = rows("apple", "Apple", "APPLE", "banana");
+    expect(sortRows(list, cols, { key: "v", dir: 1 }).map((r) => r.id)).toEqual([0, 1, 2, 3]);
+    expect(sortRows(list, cols, { key: "v", dir: -1 }).map((r) => r.id)).toEqual([3, 0, 1, 2]);
+  });
+
+  it("puts nulls last descending", () => {
+    expect(order(sortRows(rows(2, null, 1), cols, { key: "v", dir: -1 }))).toEqual([2, 1, null]);
+  });
+
+  it("keeps the incoming order, untouched, for no sort, an unknown key or a column without value", () => {
+    const list = rows(3, 1, 2);
+    expect(sortRows(list, cols, null)).toBe(list);
+    expect(sortRows(list, cols, { key: "hidden", dir: 1 })).toBe(list);
+    expect(sortRows(list, cols, { key: "shown", dir: 1 })).toBe(list);
+  });
+
+  it("never reorders the rows it was given", () => {
+    const list = rows(3, 1, 2);
+    sortRows(list, cols, { key: "v", dir: 1 });
+    expect(order(list)).toEqual([3, 1, 2]);
+  });
+});
+
+describe("nextSort", () => {
+  it("goes ascending, descending, ascending; another header starts ascending", () => {
+    const first = nextSort(null, "a");
+    const second = nextSort(first, "a");
+    expect([first, second, nextSort(second, "a")]).toEqual([
+      { key: "a", dir: 1 },
+      { key: "a", dir: -1 },
+      { key: "a", dir: 1 },
+    ]);
+    expect(nextSort(second, "b")).toEqual({ key: "b", dir: 1 });
+  });
+});
