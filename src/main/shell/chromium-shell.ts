@@ -51,6 +51,10 @@ const CHROMIUM_FLAGS = [
   "--disable-sync",
   "--no-first-run",
   "--disable-quic",
+  // The window shows only the app: no bar about flags (the sandbox is off as root), default browser
+  // or outdated system, and no offer to restore pages after the process was ended.
+  "--test-type",
+  "--hide-crash-restore-bubble",
 ];
 
 const POPUP_MARK = "qwk-";
