@@ -1,0 +1,22 @@
+// The host object every window finds as `window.host`, and how the screens read its gated answers.
+import type { ApiFailure } from "../../../shared/api/index.js";
+import type { Gated, HostCalls } from "../../../shared/bridge/index.js";
+
+declare global {
+  interface Window {
+    host: HostCalls;
+  }
+}
+
+/** True for a refusal envelope; a plain answer of a gated call (text, list, null) never is one. */
+export function isRefusal(answer: unknown): answer is ApiFailure {
+  return typeof answer === "object" && answer !== null && !Array.isArray(answer) && (answer as { ok?: unknown }).ok === false;
+}
+
+/**
+ * The answer of a gated call that normally answers a plain value; a refusal (the app locked in
+ * between) reads as nothing, like a cancelled dialog. Callers still test the value's type.
+ */
+export function gatedValue<T>(answer: Gated<T>): T | null {
+  return isRefusal(answer) ? null : (answer as T);
+}
