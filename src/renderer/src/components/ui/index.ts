@@ -1,0 +1,28 @@
+// The UI kit: display pieces, icons, form inputs, the dialog, the confirmation host and the toasts.
+export { Icon, paths, type IconName, type IconProps } from "./Icon.js";
+export { PageHead, type PageHeadProps } from "./PageHead.js";
+export { Panel, type PanelProps } from "./Panel.js";
+export { Facts, type FactItem, type FactsProps } from "./Facts.js";
+export { Progress, progressShare, type ProgressProps } from "./Progress.js";
+export { Empty, type EmptyProps } from "./Empty.js";
+export { Status, type StatusProps } from "./Status.js";
+export { Notice, type NoticeKind, type NoticeProps } from "./Notice.js";
+export { SaveHint } from "./SaveHint.js";
+export { BackLink, type BackLinkProps } from "./BackLink.js";
+export { openUrl } from "./openUrl.js";
+export { CustomLink } from "./CustomLink.js";
+export { LimitNote, type LimitNoteProps } from "./LimitNote.js";
+export { PromoLine } from "./PromoLine.js";
+export type { ChoiceOption, ComboOption } from "./options.js";
+export { Field, type FieldProps } from "./Field.js";
+export { TextInput, type TextInputProps } from "./TextInput.js";
+export { TextArea, type TextAreaProps } from "./TextArea.js";
+export { NumberInput, plainNumber, type NumberInputProps } from "./NumberInput.js";
+export { DateField, type DateFieldProps } from "./DateField.js";
+export { Select, type SelectProps } from "./Select.js";
+export { Combobox, matchOptions, type ComboboxProps } from "./Combobox.js";
+export { SearchBox, type SearchBoxProps } from "./SearchBox.js";
+export { Segmented, type SegmentedProps } from "./Segmented.js";
+export { Dialog, type DialogProps } from "./Dialog.js";
+export { ConfirmHost } from "./ConfirmHost.js";
+export { Toasts } from "./Toasts.js";
