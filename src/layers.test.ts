@@ -47,7 +47,9 @@ function violations(): string[] {
       const to = layerOf(target);
       if (!to) continue;
       const where = `${relative(SRC, file)} -> ${spec}`;
-      if (!ALLOWED[from].includes(to)) found.push(where);
+      // The component tests' helpers may run a real service through the data layer's package face.
+      const testHelper = from === "renderer" && to === "data" && /renderer\/src\/testing\//.test(relative(SRC, file).split("\\").join("/")) && /data(\/index(\.js)?)?$/.test(target);
+      if (!ALLOWED[from].includes(to) && !testHelper) found.push(where);
       // The screens share only the pure number and date rules of the core.
       else if (from === "renderer" && to === "core" && !/core\/(numbers|dates)(\.js)?$/.test(target)) found.push(where);
       // The host reaches the data layer only through its package face.
