@@ -1,5 +1,6 @@
 // The shapes a table is described with: its columns, its sort and the items of a row's menu.
 import type { ReactNode } from "react";
+import type { IconName } from "../ui/Icon.js";
 
 /** What a table needs of a record: a unique id, used as the row's key. */
 export interface TableRow {
@@ -40,7 +41,7 @@ export interface RowAction {
   /** Unique within one menu. */
   label: string;
   /** An icon name of the UI kit. */
-  icon?: string;
+  icon?: IconName;
   /** A destructive action: drawn in the danger colour, set apart by a separator. */
   danger?: boolean;
   onSelect: () => void;
