@@ -41,7 +41,12 @@ export function Field({ label, help, error, optional, htmlFor, span, children }:
     <div className={classes("field", span === "row" && "span-row", span === 2 && "span-2", hasError && "has-error")}>
       <label className="field-label" htmlFor={target}>
         {label}
-        {optional && <span className="field-optional"> ({t("common.optional")})</span>}
+        {optional && (
+          <>
+            {" "}
+            <span className="field-optional">({t("common.optional")})</span>
+          </>
+        )}
       </label>
       {control}
       {hasNote && (
