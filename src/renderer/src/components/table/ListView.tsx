@@ -159,7 +159,8 @@ export function ListView<T extends TableRow>({
   const toTable = (event: KeyboardEvent<HTMLInputElement>) => {
     if (event.key !== "ArrowDown") return;
     event.preventDefault();
-    tableRef.current?.focus();
+    // The cursor row scrolls itself into view; focusing the whole frame would jump to its top.
+    tableRef.current?.focus({ preventScroll: true });
   };
 
   const canExport = rows !== undefined && rows.length > 0;
@@ -179,14 +180,16 @@ export function ListView<T extends TableRow>({
           onKeyDown={toTable}
         />
         {filters}
-        <div className="toolbar-space" />
-        {extraActions}
-        <ColumnPicker columns={listColumns} hidden={hidden} setHidden={setHidden} />
-        <button type="button" className="btn" title={exportLabel} disabled={!canExport} onClick={onExport}>
-          <Icon name="download" />
-          <span className="btn-text">{exportLabel}</span>
-        </button>
-        {newButton(true)}
+        {/* Kept together at the right, so a narrow window wraps them as one group. */}
+        <div className="toolbar-actions">
+          {extraActions}
+          <ColumnPicker columns={listColumns} hidden={hidden} setHidden={setHidden} />
+          <button type="button" className="btn" title={exportLabel} disabled={!canExport} onClick={onExport}>
+            <Icon name="download" />
+            <span className="btn-text">{exportLabel}</span>
+          </button>
+          {newButton(true)}
+        </div>
       </div>
       {error ? (
         <div className="panel list-error" role="alert">
