@@ -1,5 +1,6 @@
 // The keys of a list screen: "/" or Ctrl/Cmd+K to search, Ctrl/Cmd+N for a new record.
 import { useEffect, useRef, type RefObject } from "react";
+import { dialogOpen } from "../../lib/hooks.js";
 
 const NOT_TEXT = new Set(["checkbox", "radio", "button", "submit", "reset", "range", "color", "file", "image"]);
 
@@ -20,7 +21,7 @@ export function useListKeys(searchRef: RefObject<HTMLInputElement | null>, onNew
   useEffect(() => {
     const onKey = (event: KeyboardEvent) => {
       // A dialog is open: its backdrop turns the list's keys off.
-      if (document.querySelector(".backdrop")) return;
+      if (dialogOpen()) return;
       const key = event.key.toLowerCase();
       const mod = event.ctrlKey || event.metaKey;
       if ((key === "/" && !mod && !takesText(event.target)) || (mod && key === "k")) {
