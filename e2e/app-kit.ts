@@ -1,0 +1,33 @@
+// Steps the screen journeys share: a finished setup straight through the service, and reading the
+// shell's state off the page.
+import type { Page } from "playwright-core";
+import { hostCall, type TestHost } from "./host-kit.js";
+
+export const COMPANY = "Hartwell Furniture Works";
+
+/** Completes setup without the setup screen, then reloads into the shell. */
+export async function openShell(host: TestHost): Promise<Page> {
+  const page = host.main.page;
+  const done = await hostCall(page, "api", "setup.complete", {
+    org: { name: COMPANY, country: "GB", currency: "GBP", dateFormat: "DD/MM/YYYY" },
+    userName: "",
+    sampleData: false,
+  });
+  if (!(done as { ok: boolean }).ok) throw new Error(`Setup was refused: ${JSON.stringify(done)}`);
+  await page.reload();
+  await page.getByRole("navigation", { name: "Main menu" }).waitFor();
+  return page;
+}
+
+/** The hash route the window shows. */
+export const route = (page: Page): string => new URL(page.url()).hash.replace(/^#/, "");
+
+/** The accessible name of the sidebar item marked as the current page. */
+export function activeItem(page: Page): Promise<string | null> {
+  return page.getByRole("navigation", { name: "Main menu" }).locator('[aria-current="page"]').getAttribute("aria-label");
+}
+
+/** The theme in force and the choice applied, from the root element. */
+export function themeOf(page: Page): Promise<[string | null, string | null]> {
+  return page.evaluate(() => [document.documentElement.getAttribute("data-theme"), document.documentElement.getAttribute("data-theme-pref")] as [string | null, string | null]);
+}
