@@ -136,10 +136,12 @@ describe("Shell", () => {
     await user.click(menuButton());
     expect(menuButton()).toHaveAccessibleName("Close menu");
     expect(menuButton()).toHaveAttribute("aria-expanded", "true");
+    expect(within(menu()).getByRole("link", { name: "Customers" })).toHaveFocus();
     await user.keyboard("{Control>}2{/Control}");
     expect(path).toBe("/sales-orders");
     await user.keyboard("{Escape}");
     expect(menuButton()).toHaveAccessibleName("Open menu");
+    expect(menuButton()).toHaveFocus();
 
     await user.click(menuButton());
     await user.click(within(menu()).getByRole("link", { name: "Suppliers" }));

@@ -38,6 +38,7 @@ export function Shell({ info, onLock }: ShellProps) {
   const navigate = useNavigate();
   const { pathname } = useLocation();
   const contentRef = useRef<HTMLElement>(null);
+  const menuButtonRef = useRef<HTMLButtonElement>(null);
   const lowStock = useData("materials.list", { lowOnly: true }, [], true);
   const lowCount = Array.isArray(lowStock.data) ? lowStock.data.length : 0;
 
@@ -50,10 +51,18 @@ export function Shell({ info, onLock }: ShellProps) {
     contentRef.current?.scrollTo?.(0, 0);
   }, [pathname]);
 
+  // The keyboard follows the drawer in, onto the current page's item.
+  useEffect(() => {
+    if (!drawerOpen) return;
+    const drawer = document.getElementById(SIDEBAR_ID);
+    (drawer?.querySelector<HTMLElement>("a[aria-current=page]") ?? drawer?.querySelector<HTMLElement>("nav a"))?.focus();
+  }, [drawerOpen]);
+
   useEffect(() => {
     const onKey = (event: KeyboardEvent) => {
       if (event.key === "Escape" && drawerOpen) {
         setDrawerOpen(false);
+        menuButtonRef.current?.focus();
         return;
       }
       if (!(event.ctrlKey || event.metaKey) || event.altKey || event.shiftKey) return;
@@ -88,6 +97,7 @@ export function Shell({ info, onLock }: ShellProps) {
       <div className="main-col">
         <header className="topbar">
           <button
+            ref={menuButtonRef}
             type="button"
             className="btn ghost icon-only menu-button"
             aria-label={menuLabel}
