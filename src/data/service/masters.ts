@@ -3,6 +3,7 @@
 import { DomainError } from "../../core/errors.js";
 import { money, round } from "../../core/numbers.js";
 import { isLowStock, like, planAdjustment } from "../../core/stock.js";
+import { textForm } from "../../core/text-form.js";
 import { cleanMaterial, cleanParty, cleanProduct, num, requireDate, text } from "../../core/validation.js";
 import type {
   BomLineDetail,
@@ -305,9 +306,9 @@ export class Masters extends Base {
         reserved = 0;
       }
       const movement = planAdjustment({
-        itemType: String(request.itemType),
+        itemType: textForm(request.itemType),
         itemId,
-        direction: String(request.direction),
+        direction: textForm(request.direction),
         quantity: quantity ?? NaN,
         onHand,
         reserved,
