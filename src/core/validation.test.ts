@@ -20,7 +20,7 @@ describe("text and numbers", () => {
     expect(text(12)).toBe("12");
   });
 
-  // Values a JSON client can send that have no text form of their own read as a plain record does.
+  // A value without a working text form of its own (as a JSON client can send) reads as a plain record does.
   it.each<[string, unknown, string]>([
     ["toString not callable", { toString: 1 }, "[object Object]"],
     ["valueOf not callable", { valueOf: 1 }, "[object Object]"],
