@@ -99,4 +99,33 @@ describe("parseDecimal", () => {
     expect(parseDecimal(Infinity)).toBeNaN();
     expect(parseDecimal(NaN)).toBeNaN();
   });
+
+  // Rounding to 4 decimals multiplies by 10,000, which overflows above about 1.8e304.
+  it.each<[string, unknown, number]>([
+    ["1.79e304", 1.79e304, 1.79e304],
+    ["-1.79e304", -1.79e304, -1.79e304],
+    ["a run of 305 digits", "1" + "0".repeat(304), 1e304],
+    ["5e-324", 5e-324, 5e-324],
+    ["1.8e304", 1.8e304, NaN],
+    ["-1.8e304", -1.8e304, NaN],
+    ["1e308", 1e308, NaN],
+    ["the largest double", Number.MAX_VALUE, NaN],
+    ["a run of 306 digits", "1" + "0".repeat(305), NaN],
+  ])("reads %s near the float limit as %s", (_label, input, expected) => {
+    expect(parseDecimal(input)).toBe(expected);
+  });
+
+  it.each<[string, unknown, number]>([
+    ["a record whose toString is not callable", { toString: 1 }, NaN],
+    ["a record whose valueOf is not callable", { valueOf: 1 }, NaN],
+    ["a record with neither callable", { toString: 1, valueOf: 1 }, NaN],
+    ["a record whose toString fails", { toString: () => { throw new Error("no"); } }, NaN],
+    ["a record without a prototype", Object.create(null), NaN],
+    ["a list holding such a record", [{ toString: 1 }], NaN],
+    ["a symbol", Symbol("5"), NaN],
+    ["a record whose toString gives a number", { toString: () => "1,5" }, 1.5],
+    ["a big integer", 12n, 12],
+  ])("reads %s without failing", (_label, input, expected) => {
+    expect(parseDecimal(input)).toBe(expected);
+  });
 });

@@ -1,4 +1,6 @@
 // Number rules: quantities keep 4 decimals, amounts 2, and the one parser for typed numbers.
+import { textForm } from "./text-form.js";
+
 export const FACTOR = 10_000;
 export const QTY_TOLERANCE = 1e-9;
 const NUDGE = 2 ** -52;
@@ -34,8 +36,8 @@ const DECIMAL = /^-?(\d+(\.\d*)?|\.\d+)$/;
 
 export function parseDecimal(input: unknown, decimalComma = false): number | null {
   if (input === null || input === undefined) return null;
-  if (typeof input === "number") return Number.isFinite(input) ? input : NaN;
-  let s = String(input).trim().replace(/[\s\u00a0\u202f']/g, "");
+  if (typeof input === "number") return storable(input) ? input : NaN;
+  let s = textForm(input).trim().replace(/[\s\u00a0\u202f']/g, "");
   if (s === "") return null;
   const lastComma = s.lastIndexOf(",");
   const lastPoint = s.lastIndexOf(".");
@@ -49,7 +51,13 @@ export function parseDecimal(input: unknown, decimalComma = false): number | nul
   }
   if (!DECIMAL.test(s)) return NaN;
   const n = Number(s);
-  // A very long digit run overflows to Infinity; refuse it rather than store it.
-  if (!Number.isFinite(n) || !Number.isFinite(round(n))) return NaN;
-  return n;
+  return storable(n) ? n : NaN;
+}
+
+/**
+ * Finite, and still finite once rounded to 4 decimals: above about 1.8e304 the rounding overflows, and
+ * such a value (or a long digit run that reads as Infinity) would be stored or summed as infinite.
+ */
+function storable(n: number): boolean {
+  return Number.isFinite(n) && Number.isFinite(round(n));
 }

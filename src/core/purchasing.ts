@@ -4,6 +4,7 @@ import type { PurchaseOrderStatus } from "../shared/api/records/common.js";
 import { DomainError } from "./errors.js";
 import { isValidQuantity, QTY_TOLERANCE, round } from "./numbers.js";
 import { assertNoShortages, available, exceeds, type BalanceMap, type PlannedMovement, type RawShortage } from "./stock.js";
+import { text } from "./validation.js";
 
 /** One order line as the rules see it. */
 export interface PurchaseLineState {
@@ -70,7 +71,7 @@ export function poStatusFor(lines: readonly Pick<PurchaseLineState, "ordered" | 
 }
 
 function hasText(value: unknown): boolean {
-  return value !== null && value !== undefined && String(value).trim() !== "";
+  return text(value) !== "";
 }
 
 export function validatePoLines(lines: readonly PoLineCandidate[]): void {

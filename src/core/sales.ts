@@ -4,6 +4,7 @@ import type { SalesOrderStatus } from "../shared/api/records/common.js";
 import { DomainError } from "./errors.js";
 import { isValidQuantity, QTY_TOLERANCE, round } from "./numbers.js";
 import { exceeds, type PlannedMovement } from "./stock.js";
+import { text } from "./validation.js";
 
 /** One order line as the rules see it. */
 export interface SalesLineState {
@@ -66,7 +67,7 @@ export function orderStatusFor(lines: readonly Pick<SalesLineState, "ordered" | 
 }
 
 function hasText(value: unknown): boolean {
-  return value !== null && value !== undefined && String(value).trim() !== "";
+  return text(value) !== "";
 }
 
 export function validateOrderLines(lines: readonly OrderLineCandidate[]): void {

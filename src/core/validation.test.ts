@@ -20,6 +20,24 @@ describe("text and numbers", () => {
     expect(text(12)).toBe("12");
   });
 
+  // A value without a working text form of its own (as a JSON client can send) reads as a plain record does.
+  it.each<[string, unknown, string]>([
+    ["toString not callable", { toString: 1 }, "[object Object]"],
+    ["valueOf not callable", { valueOf: 1 }, "[object Object]"],
+    ["neither callable", { toString: 1, valueOf: 1 }, "[object Object]"],
+    ["toString a record", JSON.parse('{"toString": {"a": 1}}'), "[object Object]"],
+    ["toString that fails", { toString: () => { throw new Error("no"); } }, "[object Object]"],
+    ["no prototype", Object.create(null), "[object Object]"],
+    ["a list holding such a record", [{ toString: 1 }], "[object Object]"],
+    ["a callable toString", { toString: () => "  own  " }, "own"],
+    ["a list", [1, " 2 "], "1, 2"],
+    ["a symbol", Symbol("s"), "Symbol(s)"],
+    ["a big integer", 10n, "10"],
+    ["a number near the float limit", 1e308, "1e+308"],
+  ])("text of %s", (_label, value, expected) => {
+    expect(text(value)).toBe(expected);
+  });
+
   it.each<[unknown, number, string | undefined]>([
     ["abc", 0, "field.number"],
     ["-2", 0, "field.notNegative"],
@@ -27,7 +45,14 @@ describe("text and numbers", () => {
     ["1,500", 1500, undefined],
     [NaN, 0, "field.number"],
     [2.00004, 2, undefined],
-  ])("nonNegative(%j)", (raw, expected, code) => {
+    [{ toString: 1 }, 0, "field.number"],
+    [Object.create(null), 0, "field.number"],
+    [Symbol("1"), 0, "field.number"],
+    [{ toString: () => "7" }, 7, undefined],
+    [1.79e304, 1.79e304, undefined],
+    [1e308, 0, "field.number"],
+    [-1e308, 0, "field.number"],
+  ])("nonNegative(%s)", (raw, expected, code) => {
     const errors: Record<string, string> = {};
     expect(nonNegative("reorderLevel", raw, errors)).toBe(expected);
     expect(errors.reorderLevel).toBe(code);

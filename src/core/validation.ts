@@ -2,10 +2,11 @@
 import type { FieldErrors } from "../shared/api/errors.js";
 import { DomainError } from "./errors.js";
 import { isValidQuantity, parseDecimal, round } from "./numbers.js";
+import { textForm } from "./text-form.js";
 
 export function text(value: unknown): string {
   if (value === null || value === undefined) return "";
-  return String(value).trim();
+  return textForm(value).trim();
 }
 
 export function num(value: unknown): number | null {

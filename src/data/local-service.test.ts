@@ -99,6 +99,19 @@ describe("dispatch", () => {
     expect(svc.dispatch("materials.create", { name: "Steel" }).ok).toBe(true);
   });
 
+  it.each(["SQLITE_BUSY", "SQLITE_BUSY_RECOVERY", "SQLITE_BUSY_SNAPSHOT", "SQLITE_BUSY_TIMEOUT", "SQLITE_LOCKED", "SQLITE_LOCKED_SHAREDCACHE", "SQLITE_LOCKED_VTAB"])(
+    "answers database.busy for %s without a log line",
+    (code) => {
+      const svc = service();
+      const log = vi.spyOn(console, "error").mockImplementation(() => {});
+      (svc.handlers as Map<string, (input: unknown) => unknown>).set("org.get", () => {
+        throw new BetterSqlite3.SqliteError("database is locked", code);
+      });
+      expect(svc.dispatch("org.get")).toEqual({ ok: false, error: { code: "database.busy", params: {} } });
+      expect(log).not.toHaveBeenCalled();
+    },
+  );
+
   it("answers database.full when the disk is full", () => {
     const svc = service();
     const db = svc.store.db;

@@ -25,7 +25,8 @@ import { Sales } from "./service/sales.js";
 import type { Store } from "./store.js";
 
 const MAX_MESSAGE = 300;
-const BUSY_CODES: ReadonlySet<string> = new Set(["SQLITE_BUSY", "SQLITE_LOCKED"]);
+/** SQLITE_BUSY and SQLITE_LOCKED in every extended form (SQLITE_BUSY_SNAPSHOT, SQLITE_LOCKED_SHAREDCACHE, ...). */
+const BUSY_CODE = /^SQLITE_(BUSY|LOCKED)(_[A-Z]+)*$/;
 
 function sqliteCode(error: unknown): string | undefined {
   if (error instanceof Error && error.name === "SqliteError") return (error as Error & { code?: string }).code;
@@ -119,7 +120,7 @@ export class LocalService {
         return { ok: false, error: body } as ApiResult<T>;
       }
       const code = sqliteCode(error);
-      if (code && BUSY_CODES.has(code)) return { ok: false, error: { code: "database.busy", params: {} } };
+      if (code && BUSY_CODE.test(code)) return { ok: false, error: { code: "database.busy", params: {} } };
       if (code === "SQLITE_FULL") return { ok: false, error: { code: "database.full", params: {} } };
       console.error(`[service] ${op} failed`, error);
       return { ok: false, error: { code: "unexpected", params: { message: messageOf(error) } } };

@@ -174,7 +174,10 @@ export class Store {
   tx<T>(work: () => T): T {
     const nested = this.db.inTransaction;
     const savepoint = `qwk_sp_${this.depth}`;
-    this.db.exec(nested ? `SAVEPOINT ${savepoint}` : "BEGIN");
+    // A write from the start: a transaction that reads first could not wait for another connection's
+    // lock once it wants to write (it fails at once, busy with a stale snapshot), so take the lock here,
+    // where the busy timeout applies.
+    this.db.exec(nested ? `SAVEPOINT ${savepoint}` : "BEGIN IMMEDIATE");
     this.depth++;
     const ledgerMark = this.ledger.mark();
     let result: T;

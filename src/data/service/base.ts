@@ -2,11 +2,10 @@
 // ledger, ledger writes, shortage details and record codes.
 import { DomainError } from "../../core/errors.js";
 import { round } from "../../core/numbers.js";
-import type { MaterialBalance, MovementRef, PlannedMovement } from "../../core/stock.js";
+import { like, type MaterialBalance, type MovementRef, type PlannedMovement } from "../../core/stock.js";
+import { text } from "../../core/validation.js";
 import type { ItemType } from "../../shared/api/records/common.js";
 import { assertTable, type Row, type Store, type TableName } from "../store.js";
-
-export { like } from "../../core/stock.js";
 
 /** Tables whose records carry a hand-typed or drawn code, and the column that holds it. */
 const CODE_COLUMNS = {
@@ -23,12 +22,42 @@ const CODE_COLUMNS = {
 
 export type CodedTable = keyof typeof CODE_COLUMNS;
 
+/** SQLite refuses a LIKE pattern longer than this many bytes (its built-in limit) as "too complex". */
+const LIKE_PATTERN_BYTES = 50_000;
+
+/** The condition of a search and the values it binds, in order. */
+export interface SearchTest {
+  sql: string;
+  params: string[];
+}
+
 /**
- * An OR of LIKE tests of one pattern over fixed columns, each with its escape character.
- * Bind the pattern once per column.
+ * A list's search over fixed columns: a row matches when any of them holds the search text. An ordinary
+ * search runs as LIKE tests of its pattern; one too long for a LIKE pattern runs the same rule through
+ * instr over the ASCII-lower-cased columns and text, so the answer never depends on the search's length.
  */
-export function likeAny(columns: readonly string[]): string {
-  return `(${columns.map((column) => `${column} LIKE ? ESCAPE '\\'`).join(" OR ")})`;
+export class ColumnSearch {
+  private readonly likeSql: string;
+  private readonly instrSql: string;
+
+  constructor(private readonly columns: readonly string[]) {
+    this.likeSql = `(${columns.map((column) => `${column} LIKE ? ESCAPE '\\'`).join(" OR ")})`;
+    // SQLite's own lower() folds A-Z only, as LIKE compares them.
+    this.instrSql = `(${columns.map((column) => `instr(lower(${column}), ?) > 0`).join(" OR ")})`;
+  }
+
+  /** Nothing when nothing is searched. */
+  test(search: unknown): SearchTest | undefined {
+    const pattern = like(search);
+    if (pattern === undefined) return undefined;
+    if (Buffer.byteLength(pattern, "utf8") <= LIKE_PATTERN_BYTES) return { sql: this.likeSql, params: this.columns.map(() => pattern) };
+    const needle = text(search).replace(/[A-Z]/g, (letter) => letter.toLowerCase());
+    return { sql: this.instrSql, params: this.columns.map(() => needle) };
+  }
+}
+
+export function likeAny(columns: readonly string[]): ColumnSearch {
+  return new ColumnSearch(columns);
 }
 
 /** Binds a list of ids as one parameter, read back with json_each. */

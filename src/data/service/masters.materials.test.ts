@@ -127,6 +127,41 @@ describe("material figures", () => {
     expect(names("W_")).toEqual([]);
   });
 
+  describe("with a search too long for a LIKE pattern", () => {
+    // 20,000 times "Ab%_\Ä": 120,000 characters, with wildcards, a backslash and a letter outside A-Z.
+    const long = "Ab%_\\Ä".repeat(20_000);
+    const swapAZ = (text: string) => text.replace(/[A-Za-z]/g, (c) => (c === c.toUpperCase() ? c.toLowerCase() : c.toUpperCase()));
+    let ids: Record<string, string>;
+
+    beforeEach(() => {
+      ids = {
+        same: create({ name: `Pipe ${long}` }).id,
+        otherUmlaut: create({ name: `Pipe ${long.replace(/Ä/g, "ä")}` }).id,
+        noPercent: create({ name: `Pipe ${long.replace(/%/g, "x")}` }).id,
+        letters: create({ name: "a".repeat(60_000), code: "AAA" }).id,
+      };
+    });
+
+    const found = (search: string) => {
+      const rows = f.op<MaterialListRow[]>("materials.list", { search });
+      return rows.map((row) => Object.keys(ids).find((key) => ids[key] === row.id));
+    };
+
+    // The pattern of n letters takes n + 2 bytes: 49,998 letters are just within the limit, 49,999 beyond it.
+    it.each<[string, string, string[]]>([
+      ["short, other case of A-Z only", swapAZ(long.slice(0, 12)), ["same"]],
+      ["short, with wildcards and a backslash", "%_\\", ["same", "otherUmlaut"]],
+      ["of 100,000 characters", swapAZ(long.slice(0, 100_000)), ["same"]],
+      ["of 120,000 characters, the whole name", ` ${swapAZ(long)} `, ["same"]],
+      ["longer than any name", swapAZ(long) + "!", []],
+      ["of wildcards only", "%_".repeat(50_000), []],
+      ["whose pattern just fits", "A".repeat(49_998), ["letters"]],
+      ["whose pattern is one byte too long", "A".repeat(49_999), ["letters"]],
+    ])("matches by the same rule when %s", (_label, search, expected) => {
+      expect(found(search)).toEqual(expected);
+    });
+  });
+
   it("a deleted or unknown material is not found", () => {
     const oak = create({ name: "Oak" });
     f.op("materials.remove", { id: oak.id });

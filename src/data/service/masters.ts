@@ -2,7 +2,8 @@
 // and the two stock operations not tied to a document (history and manual adjustment).
 import { DomainError } from "../../core/errors.js";
 import { money, round } from "../../core/numbers.js";
-import { isLowStock, like, planAdjustment } from "../../core/stock.js";
+import { isLowStock, planAdjustment } from "../../core/stock.js";
+import { textForm } from "../../core/text-form.js";
 import { cleanMaterial, cleanParty, cleanProduct, num, requireDate, text } from "../../core/validation.js";
 import type {
   BomLineDetail,
@@ -89,12 +90,12 @@ function openingStock(data: unknown): number {
 export class Masters extends Base {
   listParties(table: PartyTable, search?: unknown): Party[] {
     assertTable(table);
-    const pattern = like(search);
+    const matching = PARTY_SEARCH.test(search);
     const params: unknown[] = [this.org];
     let where = "";
-    if (pattern !== undefined) {
-      where = ` AND ${PARTY_SEARCH}`;
-      params.push(pattern, pattern, pattern, pattern, pattern);
+    if (matching) {
+      where = ` AND ${matching.sql}`;
+      params.push(...matching.params);
     }
     return this.store.all<Party>(
       `SELECT * FROM ${table} WHERE org_id = ? AND deleted_at IS NULL${where} ORDER BY name COLLATE NOCASE, id`,
@@ -305,9 +306,9 @@ export class Masters extends Base {
         reserved = 0;
       }
       const movement = planAdjustment({
-        itemType: String(request.itemType),
+        itemType: textForm(request.itemType),
         itemId,
-        direction: String(request.direction),
+        direction: textForm(request.direction),
         quantity: quantity ?? NaN,
         onHand,
         reserved,
@@ -354,10 +355,10 @@ export class Masters extends Base {
       where += " AND id = ?";
       params.push(onlyId);
     }
-    const pattern = like(search);
-    if (pattern !== undefined) {
-      where += ` AND ${ITEM_SEARCH}`;
-      params.push(pattern, pattern);
+    const matching = ITEM_SEARCH.test(search);
+    if (matching) {
+      where += ` AND ${matching.sql}`;
+      params.push(...matching.params);
     }
     const rows = this.store.all<T>(`SELECT * FROM ${table} WHERE org_id = ? AND deleted_at IS NULL${where} ORDER BY name COLLATE NOCASE, id`, params);
     return { rows, filtered: where !== "" };

@@ -30,7 +30,7 @@ import type {
   WorkOrderListRow,
 } from "../../shared/api/records/production.js";
 import type { Row } from "../store.js";
-import { Base, idList, like, likeAny } from "./base.js";
+import { Base, idList, likeAny } from "./base.js";
 import { idOf, inputRecord, versionOf, type HandlerTable } from "./handlers.js";
 
 export interface WorkOrderListFilter {
@@ -118,10 +118,10 @@ export class Production extends Base {
   listWorkOrders(search?: unknown, status?: unknown, filter: WorkOrderListFilter = {}): WorkOrderListRow[] {
     const where: string[] = [];
     const params: unknown[] = [this.org];
-    const pattern = like(search);
-    if (pattern !== undefined) {
-      where.push(WORK_ORDER_SEARCH);
-      params.push(pattern, pattern, pattern, pattern, pattern);
+    const matching = WORK_ORDER_SEARCH.test(search);
+    if (matching) {
+      where.push(matching.sql);
+      params.push(...matching.params);
     }
     const wanted = text(status);
     if (wanted === "active") {
@@ -398,10 +398,10 @@ export class Production extends Base {
     const filter = inputRecord(input) as ProductionFilter;
     const where = [`w.deleted_at IS NULL`];
     const params: unknown[] = [this.org];
-    const pattern = like(filter.search);
-    if (pattern !== undefined) {
-      where.push(ENTRY_SEARCH);
-      params.push(pattern, pattern, pattern);
+    const matching = ENTRY_SEARCH.test(filter.search);
+    if (matching) {
+      where.push(matching.sql);
+      params.push(...matching.params);
     }
     const bounds: Array<[string, unknown]> = [
       ["e.entry_date >= ?", filter.from],

@@ -27,7 +27,7 @@ import type {
   ReceiptInput,
 } from "../../shared/api/records/purchasing.js";
 import type { DocumentLine } from "../../shared/api/records/sales.js";
-import { Base, idList, like, likeAny } from "./base.js";
+import { Base, idList, likeAny } from "./base.js";
 import { idOf, inputRecord, versionOf, type HandlerTable } from "./handlers.js";
 import type { Masters } from "./masters.js";
 import { matchOwnLines } from "./sales.js";
@@ -99,10 +99,10 @@ export class Purchasing extends Base {
   listOrders(search?: unknown, status?: unknown, onlyId?: string): PurchaseOrderListRow[] {
     const where: string[] = [];
     const params: unknown[] = [this.org];
-    const pattern = like(search);
-    if (pattern !== undefined) {
-      where.push(ORDER_SEARCH);
-      params.push(pattern, pattern);
+    const matching = ORDER_SEARCH.test(search);
+    if (matching) {
+      where.push(matching.sql);
+      params.push(...matching.params);
     }
     const wanted = text(status);
     if (wanted === "active") {
@@ -252,10 +252,10 @@ export class Purchasing extends Base {
   listReceipts(search?: unknown, filter: ReceiptListFilter = {}): GoodsReceiptListRow[] {
     const where: string[] = [];
     const params: unknown[] = [this.org];
-    const pattern = like(search);
-    if (pattern !== undefined) {
-      where.push(RECEIPT_SEARCH);
-      params.push(pattern, pattern, pattern, pattern);
+    const matching = RECEIPT_SEARCH.test(search);
+    if (matching) {
+      where.push(matching.sql);
+      params.push(...matching.params);
     }
     if (filter.purchaseOrderId !== undefined && filter.purchaseOrderId !== null) {
       // Every receipt has lines of its order, and receipts have no index by order of their own.

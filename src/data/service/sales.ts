@@ -26,7 +26,7 @@ import type {
   SalesOrderLineDetail,
   SalesOrderListRow,
 } from "../../shared/api/records/sales.js";
-import { Base, idList, like, likeAny } from "./base.js";
+import { Base, idList, likeAny } from "./base.js";
 import { idOf, inputRecord, versionOf, type HandlerTable } from "./handlers.js";
 import type { Production } from "./production.js";
 
@@ -100,10 +100,10 @@ export class Sales extends Base {
   listOrders(search?: unknown, status?: unknown, onlyId?: string): SalesOrderListRow[] {
     const where: string[] = [];
     const params: unknown[] = [this.org];
-    const pattern = like(search);
-    if (pattern !== undefined) {
-      where.push(ORDER_SEARCH);
-      params.push(pattern, pattern, pattern);
+    const matching = ORDER_SEARCH.test(search);
+    if (matching) {
+      where.push(matching.sql);
+      params.push(...matching.params);
     }
     const wanted = text(status);
     if (wanted === "active") {
@@ -301,10 +301,10 @@ export class Sales extends Base {
   listDeliveries(search?: unknown, filter: DeliveryListFilter = {}): DeliveryNoteListRow[] {
     const where: string[] = [];
     const params: unknown[] = [this.org];
-    const pattern = like(search);
-    if (pattern !== undefined) {
-      where.push(DELIVERY_SEARCH);
-      params.push(pattern, pattern, pattern);
+    const matching = DELIVERY_SEARCH.test(search);
+    if (matching) {
+      where.push(matching.sql);
+      params.push(...matching.params);
     }
     if (filter.salesOrderId !== undefined && filter.salesOrderId !== null) {
       // Every note has lines of its order, and notes have no index by order of their own.
