@@ -248,7 +248,7 @@ export const runCommand: CommandRunner = (command) =>
 
 /** The chosen path from a dialog program's answer, or null when the user cancelled. */
 export function chosenPath(platform: NodeJS.Platform, result: CommandResult): string | null {
-  // zenity and osascript answer 1 on cancel (osascript with error -128 on its error stream).
+  // zenity, kdialog and osascript answer 1 on cancel (osascript with error -128 on its error stream).
   if (result.code !== 0) {
     if (result.code === 1) return null;
     throw new Error(result.stderr.trim() || `The file dialog failed (exit ${result.code})`);
