@@ -1,13 +1,10 @@
 // `npm run dev`: the screens from Vite's dev server (live reload), the host built for development.
 import { join } from "node:path";
-import { BROWSER_MISSING, ensureDependencies, findBrowser, root, run } from "./setup.mjs";
+import { ensureDependencies, ensureSystem, root, run } from "./setup.mjs";
 
 ensureDependencies();
-const browser = await findBrowser();
-if (!browser) {
-  console.error(BROWSER_MISSING);
-  process.exit(1);
-}
+const browser = await ensureSystem(["browser", "dialogs"]);
+if (!browser) process.exit(1);
 const { createServer } = await import("vite");
 const server = await createServer({ configFile: join(root, "vite.config.ts"), server: { host: "127.0.0.1", strictPort: false } });
 await server.listen();

@@ -1,5 +1,6 @@
-// Shared set-up steps for the npm scripts: dependencies when missing or stale, and the browser the app drives.
-// Plain Node with no dependencies, so it runs before `npm ci`.
+// Shared set-up steps for the npm scripts: dependencies when missing or stale, then what the app needs
+// from the system (the browser it drives, the dialog program). Plain Node with no dependencies, so it
+// runs before `npm ci`; the system step reuses the host's own modules, so it comes after.
 import { spawnSync } from "node:child_process";
 import { existsSync, readFileSync } from "node:fs";
 import { join } from "node:path";
@@ -56,28 +57,20 @@ export async function loadModule(relativePath) {
   return import(`data:text/javascript;base64,${Buffer.from(code).toString("base64")}`);
 }
 
-export async function findBrowser() {
-  const { findBrowser: find } = await loadModule("src/main/shell/find-browser.ts");
-  return find();
+/** Runs a package-manager command with its output shown; answers its exit status (1 when it cannot start). */
+function runPackageCommand(command, args, env) {
+  const result = spawnSync(command, args, { cwd: root, stdio: "inherit", env });
+  return result.error ? 1 : (result.status ?? 1);
 }
 
-export const BROWSER_MISSING =
-  "Quorlan Werkora needs a Chromium-family browser (Chromium, Google Chrome or Microsoft Edge).\n" +
-  "Install one (on Debian or Ubuntu: sudo apt install chromium) or set QWK_BROWSER to its full path.";
-
-/** Finds the browser; as root on Debian it installs Chromium when none is there (CI has no prompt). */
-export async function ensureBrowser() {
-  const found = await findBrowser();
-  if (found) return found;
-  const debianRoot = process.platform === "linux" && process.getuid?.() === 0 && existsSync("/etc/debian_version");
-  if (debianRoot && !process.env.QWK_BROWSER) {
-    console.log("No browser found: installing Chromium (apt-get)...");
-    const env = { ...process.env, DEBIAN_FRONTEND: "noninteractive" };
-    if (run("apt-get", ["update"], { env }) === 0 && run("apt-get", ["install", "-y", "chromium"], { env }) === 0) {
-      const installed = await findBrowser();
-      if (installed) return installed;
-    }
-  }
-  console.error(BROWSER_MISSING);
-  return null;
+/**
+ * What the app needs from the system: `needs` must be there to go on, `alongside` is installed with
+ * them when they are installed. As root on Debian the missing ones are installed with apt-get;
+ * elsewhere the one command to run is printed. Answers the browser's path, or null.
+ */
+export async function ensureSystem(needs, alongside = []) {
+  const { setUpSystem } = await loadModule("src/main/shell/system-setup.ts");
+  if (!setUpSystem({ needs, alongside }, { run: runPackageCommand })) return null;
+  const { findBrowser } = await loadModule("src/main/shell/find-browser.ts");
+  return findBrowser();
 }

@@ -3,10 +3,11 @@
 import { mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { ensureBrowser, ensureDependencies, run } from "./setup.mjs";
+import { ensureDependencies, ensureSystem, run } from "./setup.mjs";
 
 ensureDependencies();
-const browser = await ensureBrowser();
+// The tests script their dialogs, so the dialog program comes only along with a browser install.
+const browser = await ensureSystem(["browser"], ["dialogs"]);
 if (!browser) process.exit(1);
 
 const { buildRenderer } = await import("./build.mjs");

@@ -2,10 +2,11 @@
 // locked, and the calls whose whole effect lives in the host (info, theme, files, printing, PDF).
 import { readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { FAKE_PDF_BYTES, type FakeWindow } from "./shell/fake-shell.js";
 import { HOST_CALLS } from "../shared/bridge/index.js";
 import { GATED_CALLS } from "./bridge-calls.js";
+import { DialogProgramMissing } from "./shell/dialogs.js";
 import { startFakeHost, type FakeHost } from "./host-test-kit.js";
 
 let h: FakeHost;
@@ -288,6 +289,32 @@ describe("printing and PDF", () => {
       route: "/print/job-card/x",
     });
     expect(print.parent).toBe(main);
+  });
+});
+
+describe("without a dialog program", () => {
+  const missing = "No program for the file dialogs is installed (zenity, or kdialog on KDE). Install it with: sudo apt install zenity";
+
+  it.each([
+    ["saveTextFile", "save", ["a.csv", "x", "csv"]],
+    ["openTextFile", "open", []],
+    ["openImage", "open", []],
+    ["savePdf", "save", ["Job card WO-0001", "A4"]],
+    ["backupSaveAs", "save", []],
+    ["backupRestore", "open", [null]],
+  ] as const)("%s answers the unexpected-error refusal naming the program, and says what to install", async (name, kind, args) => {
+    const error = vi.spyOn(console, "error").mockImplementation(() => undefined);
+    const failure = new DialogProgramMissing(missing);
+    if (kind === "open") h.shell.queueOpenDialog(failure);
+    else h.shell.queueSaveDialog(failure);
+    expect(await h.call(name, ...args)).toEqual({ ok: false, error: { code: "unexpected", params: { message: missing } } });
+    expect(error).toHaveBeenCalledWith(missing);
+    error.mockRestore();
+  });
+
+  it("lets other failures of a dialog fail the call as before", async () => {
+    h.shell.queueSaveDialog(new Error("cannot open display"));
+    await expect(h.call("saveTextFile", "a.csv", "x", "csv")).rejects.toThrow("cannot open display");
   });
 });
 

@@ -8,6 +8,7 @@ import type { Host } from "./host.js";
 import { writePrefs, themeChoice } from "./preferences.js";
 import { printNow, savePdf } from "./print.js";
 import { fail } from "./refusal.js";
+import { DialogProgramMissing } from "./shell/dialogs.js";
 import { openPrintWindow } from "./windows.js";
 
 /** Whether one argument is of a kind the call can use. */
@@ -133,7 +134,14 @@ export function hostCallHandler(host: Host): BridgeHandler {
     const call = CALLS[name];
     if (args.length > call.args.length || !call.args.every((check, i) => check(args[i]))) throw new RefusedCall();
     if (call.gated && host.security.locked) return fail("app.locked");
-    return call.run(host, window, args);
+    try {
+      return await call.run(host, window, args);
+    } catch (error) {
+      // No dialog program on this desktop: the person is told what to install, and the call is refused.
+      if (!(error instanceof DialogProgramMissing)) throw error;
+      console.error(error.message);
+      return fail("unexpected", { message: error.message });
+    }
   };
 }
 

@@ -1,9 +1,12 @@
 // Native open, save and error dialogs through the platform's own dialog program: zenity on Linux,
-// osascript on macOS, PowerShell on Windows. Always an argument list, never a shell string; names
-// and paths travel as arguments (or, for PowerShell, environment values), never inside script text.
+// else kdialog, osascript on macOS, PowerShell on Windows. Always an argument list, never a shell
+// string; names and paths travel as arguments (or, for PowerShell, environment values), never inside
+// script text.
 
 import { execFile } from "node:child_process";
+import { homedir } from "node:os";
 import type { FileFilter, OpenDialogOptions, SaveDialogOptions } from "./desktop-shell.js";
+import { dialogsMissingText, findDialogProgram, systemFacts, type DialogProgram, type SystemFacts } from "./system-needs.js";
 
 export interface Dialogs {
   open(options: OpenDialogOptions): Promise<string | null>;
@@ -27,6 +30,14 @@ export interface CommandResult {
 
 export type CommandRunner = (command: DialogCommand) => Promise<CommandResult>;
 
+/** No dialog program is installed; the message names the program and the command that installs it. */
+export class DialogProgramMissing extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = "DialogProgramMissing";
+  }
+}
+
 /** Extensions are passed as patterns, so only plain letters and digits are let through. */
 function cleanExtensions(filter: FileFilter): string[] {
   return filter.extensions.map((e) => e.replace(/^\./, "")).filter((e) => /^[A-Za-z0-9]+$/.test(e));
@@ -37,15 +48,18 @@ function cleanFilterName(name: string): string {
   return name.replace(/[|;]/g, " ").trim();
 }
 
+/** GTK and Qt match patterns case-sensitively, and files named *.CSV are common. */
+function bothCases(extensions: string[]): string[] {
+  return extensions.flatMap((e) => [...new Set([`*.${e.toLowerCase()}`, `*.${e.toUpperCase()}`])]);
+}
+
 // ---- zenity (Linux)
 
 function zenityFilters(filters: FileFilter[] | undefined): string[] {
   return (filters ?? []).flatMap((filter) => {
     const extensions = cleanExtensions(filter);
     if (extensions.length === 0) return [];
-    // GTK matches patterns case-sensitively, and files named *.CSV are common.
-    const patterns = extensions.flatMap((e) => [...new Set([`*.${e.toLowerCase()}`, `*.${e.toUpperCase()}`])]);
-    return [`--file-filter=${cleanFilterName(filter.name)} | ${patterns.join(" ")}`];
+    return [`--file-filter=${cleanFilterName(filter.name)} | ${bothCases(extensions).join(" ")}`];
   });
 }
 
@@ -66,6 +80,47 @@ export function zenitySaveCommand(options: SaveDialogOptions): DialogCommand {
 
 export function zenityErrorCommand(title: string, body: string): DialogCommand {
   return { file: "zenity", args: ["--error", "--no-markup", `--title=${title}`, `--text=${body}`] };
+}
+
+// ---- kdialog (KDE): the start folder and the filter are its positional arguments.
+
+/** kdialog reads backslash escapes in a message's text; a backslash meant as itself is doubled. */
+function kdialogText(value: string): string {
+  return value.replace(/\\/g, "\\\\");
+}
+
+/** Qt's filter syntax, "Name (*.a *.b)", several joined by a line break; never starting with a dash. */
+function kdialogFilter(filters: FileFilter[] | undefined): string {
+  return (filters ?? [])
+    .flatMap((filter) => {
+      const extensions = cleanExtensions(filter);
+      if (extensions.length === 0) return [];
+      const name = cleanFilterName(filter.name).replace(/[()\\]/g, " ").replace(/^[-\s]+/, "").trim();
+      return [`${name} (${bothCases(extensions).join(" ")})`.trim()];
+    })
+    .join("\n");
+}
+
+function kdialogTitle(title: string | undefined): string[] {
+  return title ? [`--title=${title}`] : [];
+}
+
+/** Open has no proposed path, so it starts in the home folder. */
+export function kdialogOpenCommand(options: OpenDialogOptions, home: string): DialogCommand {
+  const filter = kdialogFilter(options.filters);
+  return { file: "kdialog", args: [...kdialogTitle(options.title), "--getopenfilename", home, ...(filter ? [filter] : [])] };
+}
+
+/** A proposed full path opens in its folder with its name filled in; Qt's save dialog confirms an overwrite itself. */
+export function kdialogSaveCommand(options: SaveDialogOptions, home: string): DialogCommand {
+  const filter = kdialogFilter(options.filters);
+  return { file: "kdialog", args: [...kdialogTitle(options.title), "--getsavefilename", options.defaultPath || home, ...(filter ? [filter] : [])] };
+}
+
+/** Qt shows a text that looks like markup as markup: the body goes in as escaped rich text instead. */
+export function kdialogErrorCommand(title: string, body: string): DialogCommand {
+  const escaped = body.replace(/&/g, "&amp;").replace(/</g, "&lt;").replace(/>/g, "&gt;").replace(/\n/g, "<br>");
+  return { file: "kdialog", args: [`--title=${title}`, `--error=<qt>${kdialogText(escaped)}</qt>`] };
 }
 
 // ---- osascript (macOS): fixed scripts that read their values from argv.
@@ -193,7 +248,7 @@ export const runCommand: CommandRunner = (command) =>
 
 /** The chosen path from a dialog program's answer, or null when the user cancelled. */
 export function chosenPath(platform: NodeJS.Platform, result: CommandResult): string | null {
-  // zenity and osascript answer 1 on cancel (osascript with error -128 on its error stream).
+  // zenity, kdialog and osascript answer 1 on cancel (osascript with error -128 on its error stream).
   if (result.code !== 0) {
     if (result.code === 1) return null;
     throw new Error(result.stderr.trim() || `The file dialog failed (exit ${result.code})`);
@@ -208,6 +263,10 @@ export interface SystemDialogsOptions {
   headless?: boolean;
   env?: NodeJS.ProcessEnv;
   run?: CommandRunner;
+  /** Where the dialog programs are looked up, and what installs a missing one; this system's when left out. */
+  system?: SystemFacts;
+  /** The folder an open dialog starts in, for the programs that need one. */
+  home?: string;
 }
 
 function hasDisplay(platform: NodeJS.Platform, env: NodeJS.ProcessEnv): boolean {
@@ -215,17 +274,40 @@ function hasDisplay(platform: NodeJS.Platform, env: NodeJS.ProcessEnv): boolean 
   return !!(env.DISPLAY || env.WAYLAND_DISPLAY);
 }
 
+interface CommandBuilders {
+  open: (options: OpenDialogOptions) => DialogCommand;
+  save: (options: SaveDialogOptions) => DialogCommand;
+  error: (title: string, body: string) => DialogCommand;
+}
+
+const POWERSHELL: CommandBuilders = { open: powershellOpenCommand, save: powershellSaveCommand, error: powershellErrorCommand };
+const OSASCRIPT: CommandBuilders = { open: osascriptOpenCommand, save: osascriptSaveCommand, error: osascriptErrorCommand };
+const ZENITY: CommandBuilders = { open: zenityOpenCommand, save: zenitySaveCommand, error: zenityErrorCommand };
+
+function kdialog(home: string): CommandBuilders {
+  return { open: (o) => kdialogOpenCommand(o, home), save: (o) => kdialogSaveCommand(o, home), error: kdialogErrorCommand };
+}
+
 export function createSystemDialogs(options: SystemDialogsOptions = {}): Dialogs {
-  const platform = options.platform ?? process.platform;
   const env = options.env ?? process.env;
+  const system = options.system ?? systemFacts(env);
+  const platform = options.platform ?? system.platform;
   const run = options.run ?? runCommand;
   const headless = options.headless ?? false;
-  const build =
-    platform === "win32"
-      ? { open: powershellOpenCommand, save: powershellSaveCommand, error: powershellErrorCommand }
-      : platform === "darwin"
-        ? { open: osascriptOpenCommand, save: osascriptSaveCommand, error: osascriptErrorCommand }
-        : { open: zenityOpenCommand, save: zenitySaveCommand, error: zenityErrorCommand };
+  const home = options.home ?? homedir();
+
+  // Looked up at every dialog, so a program installed while the app runs is used at once.
+  const builders = (): CommandBuilders | null => {
+    if (platform === "win32") return POWERSHELL;
+    if (platform === "darwin") return OSASCRIPT;
+    const program: DialogProgram | null = findDialogProgram({ ...system, env, platform });
+    return program === "zenity" ? ZENITY : program === "kdialog" ? kdialog(home) : null;
+  };
+  const required = (): CommandBuilders => {
+    const found = builders();
+    if (!found) throw new DialogProgramMissing(dialogsMissingText(system));
+    return found;
+  };
 
   const toStderr = (title: string, body: string) => {
     process.stderr.write(`${title}\n${body}\n`);
@@ -233,19 +315,20 @@ export function createSystemDialogs(options: SystemDialogsOptions = {}): Dialogs
 
   return {
     async open(dialog) {
-      return chosenPath(platform, await run(build.open(dialog)));
+      return chosenPath(platform, await run(required().open(dialog)));
     },
     async save(dialog) {
-      return chosenPath(platform, await run(build.save(dialog)));
+      return chosenPath(platform, await run(required().save(dialog)));
     },
     async error(title, body) {
-      if (headless || !hasDisplay(platform, env)) {
+      const found = headless || !hasDisplay(platform, env) ? null : builders();
+      if (!found) {
         toStderr(title, body);
         return;
       }
       try {
-        const result = await run(build.error(title, body));
-        // zenity answers 1 when the box is closed with the window button; that is fine.
+        const result = await run(found.error(title, body));
+        // zenity and kdialog answer 1 when the box is closed with the window button; that is fine.
         if (result.code > 1) toStderr(title, body);
       } catch {
         toStderr(title, body);

@@ -147,6 +147,15 @@ export interface DialogRecord {
   options: OpenDialogOptions | SaveDialogOptions;
 }
 
+/** A queued dialog's answer: a path, null for cancel, or the failure the dialog throws. */
+export type DialogAnswer = string | null | Error;
+
+function answerOf(answer: DialogAnswer | undefined, kind: string): string | null {
+  if (answer === undefined) throw new Error(`FakeShell: no ${kind}-dialog answer queued`);
+  if (answer instanceof Error) throw answer;
+  return answer;
+}
+
 export interface FakeShellOptions {
   platform?: NodeJS.Platform;
   userDataDir?: string;
@@ -176,8 +185,8 @@ export class FakeShell implements DesktopShell {
   pdfBytes: Uint8Array = FAKE_PDF_BYTES;
   pdfFailure: Error | null = null;
   systemDark: boolean;
-  private readonly openAnswers: (string | null)[] = [];
-  private readonly saveAnswers: (string | null)[] = [];
+  private readonly openAnswers: DialogAnswer[] = [];
+  private readonly saveAnswers: DialogAnswer[] = [];
   private readonly options: FakeShellOptions;
   private handler: BridgeHandler | null = null;
   private theme: ThemeSource = "system";
@@ -234,14 +243,12 @@ export class FakeShell implements DesktopShell {
 
   async showOpenDialog(window: ShellWindow | null, options: OpenDialogOptions): Promise<string | null> {
     this.dialogs.push({ kind: "open", window, options });
-    if (this.openAnswers.length === 0) throw new Error("FakeShell: no open-dialog answer queued");
-    return this.openAnswers.shift() ?? null;
+    return answerOf(this.openAnswers.shift(), "open");
   }
 
   async showSaveDialog(window: ShellWindow | null, options: SaveDialogOptions): Promise<string | null> {
     this.dialogs.push({ kind: "save", window, options });
-    if (this.saveAnswers.length === 0) throw new Error("FakeShell: no save-dialog answer queued");
-    return this.saveAnswers.shift() ?? null;
+    return answerOf(this.saveAnswers.shift(), "save");
   }
 
   async showErrorBox(title: string, body: string): Promise<void> {
@@ -291,12 +298,12 @@ export class FakeShell implements DesktopShell {
 
   // ---- what a test does
 
-  /** The answer of the next open dialog: a path, or null for cancel. */
-  queueOpenDialog(answer: string | null): void {
+  /** The answer of the next open dialog: a path, null for cancel, or the failure it throws. */
+  queueOpenDialog(answer: DialogAnswer): void {
     this.openAnswers.push(answer);
   }
 
-  queueSaveDialog(answer: string | null): void {
+  queueSaveDialog(answer: DialogAnswer): void {
     this.saveAnswers.push(answer);
   }
 

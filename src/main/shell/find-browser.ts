@@ -1,27 +1,12 @@
 // Finds the installed Chromium-family browser the shell drives: `QWK_BROWSER`, then PATH, then
 // the platform's usual install locations.
 
-import { accessSync, constants, statSync } from "node:fs";
 import path from "node:path";
+import { findOnPath, isExecutableFile, type ProgramLookup } from "./program-path.js";
 
 export const BROWSER_COMMANDS = ["chromium", "chromium-browser", "google-chrome", "google-chrome-stable", "microsoft-edge"] as const;
 
-export interface FindBrowserContext {
-  env: NodeJS.ProcessEnv;
-  platform: NodeJS.Platform;
-  /** Whether a path is a file this process may run. */
-  isExecutable: (file: string) => boolean;
-}
-
-export function isExecutableFile(file: string): boolean {
-  try {
-    if (!statSync(file).isFile()) return false;
-    if (process.platform !== "win32") accessSync(file, constants.X_OK);
-    return true;
-  } catch {
-    return false;
-  }
-}
+export type FindBrowserContext = ProgramLookup;
 
 function usualInstallPaths(env: NodeJS.ProcessEnv, platform: NodeJS.Platform): string[] {
   if (platform === "darwin") {
@@ -52,21 +37,6 @@ function usualInstallPaths(env: NodeJS.ProcessEnv, platform: NodeJS.Platform): s
   ];
 }
 
-function onPath(command: string, { env, platform, isExecutable }: FindBrowserContext): string | null {
-  const p = platform === "win32" ? path.win32 : path.posix;
-  const delimiter = platform === "win32" ? ";" : ":";
-  const pathVar = platform === "win32" ? (env.Path ?? env.PATH ?? "") : (env.PATH ?? "");
-  const extensions = platform === "win32" ? (env.PATHEXT ?? ".EXE").split(";").filter(Boolean) : [""];
-  for (const dir of pathVar.split(delimiter)) {
-    if (!dir || !p.isAbsolute(dir)) continue;
-    for (const ext of extensions) {
-      const candidate = p.join(dir, command + ext.toLowerCase());
-      if (isExecutable(candidate)) return candidate;
-    }
-  }
-  return null;
-}
-
 /**
  * The browser to drive, or null when none is installed. A `QWK_BROWSER` that names nothing runnable
  * gives null too, rather than quietly starting another browser than the one asked for.
@@ -84,10 +54,10 @@ export function findBrowser(context: Partial<FindBrowserContext> = {}): string |
       const full = p.resolve(wanted);
       return ctx.isExecutable(full) ? full : null;
     }
-    return onPath(wanted, ctx);
+    return findOnPath(wanted, ctx);
   }
   for (const command of BROWSER_COMMANDS) {
-    const found = onPath(command, ctx);
+    const found = findOnPath(command, ctx);
     if (found) return found;
   }
   for (const candidate of usualInstallPaths(ctx.env, ctx.platform)) {
