@@ -116,4 +116,10 @@ describe("gated host answers", () => {
     expect(gatedValue(given)).toEqual(read);
     expect(isRefusal(given)).toBe(refused);
   });
+
+  it("fails with the refusal when it is not the lock's", () => {
+    const missing = { ok: false as const, error: { code: "unexpected", params: { message: "No dialog program" } } };
+    expect(() => gatedValue(missing)).toThrow(ApiError);
+    expect(isRefusal(missing)).toBe(true);
+  });
 });

@@ -1,6 +1,7 @@
 // The host object every window finds as `window.host`, and how the screens read its gated answers.
 import type { ApiFailure } from "../../../shared/api/index.js";
 import type { Gated, HostCalls } from "../../../shared/bridge/index.js";
+import { ApiError } from "./client.js";
 
 declare global {
   interface Window {
@@ -14,9 +15,12 @@ export function isRefusal(answer: unknown): answer is ApiFailure {
 }
 
 /**
- * The answer of a gated call that normally answers a plain value; a refusal (the app locked in
- * between) reads as nothing, like a cancelled dialog. Callers still test the value's type.
+ * The answer of a gated call that normally answers a plain value; the lock's refusal (the app locked
+ * in between) reads as nothing, like a cancelled dialog. Any other refusal (no dialog program on this
+ * computer) fails as an `ApiError`, so the caller shows it. Callers still test the value's type.
  */
 export function gatedValue<T>(answer: Gated<T>): T | null {
-  return isRefusal(answer) ? null : (answer as T);
+  if (!isRefusal(answer)) return answer as T;
+  if (answer.error.code === "app.locked") return null;
+  throw new ApiError(answer.error);
 }

@@ -279,11 +279,14 @@ describe("CSV export", () => {
     expect(screen.queryByRole("alert")).toBeNull();
   });
 
-  it("shows a failed save as an error toast instead of failing unseen", async () => {
+  it.each([
+    ["a failed save", () => Promise.reject(new Error("EBUSY: resource busy or locked")), "EBUSY: resource busy or locked"],
+    ["a host without a dialog program", () => ({ ok: false, error: { code: "unexpected", params: { message: "No file dialog program" } } }), "No file dialog program"],
+  ])("shows %s as an error toast instead of failing unseen", async (_, answer, text) => {
     const { user, host } = start();
-    host.respond("saveTextFile", () => Promise.reject(new Error("EBUSY: resource busy or locked")));
+    host.respond("saveTextFile", answer);
     await screen.findByRole("cell", { name: "Alder Ltd" });
     await user.click(screen.getByRole("button", { name: "Export CSV" }));
-    expect(await screen.findByRole("alert")).toHaveTextContent("EBUSY: resource busy or locked");
+    expect(await screen.findByRole("alert")).toHaveTextContent(text);
   });
 });
