@@ -1,6 +1,7 @@
 // The real desktop shell: an installed Chromium in app mode, driven through playwright-core. One
 // persistent context; pages from one fixed origin that never resolves, answered from the built
-// screens; every other request refused; the bridge over one binding that knows its calling page.
+// screens; every other request refused; the bridge over requests to one path of that origin, which
+// the shell answers itself and which name their calling page.
 
 import { randomUUID } from "node:crypto";
 import { readFile } from "node:fs/promises";
@@ -8,7 +9,8 @@ import { homedir, tmpdir } from "node:os";
 import path from "node:path";
 import { chromium, type BrowserContext, type Frame, type Page, type Route, type WebSocketRoute } from "playwright-core";
 import { resolveMenu, type CommandRole, type ResolvedMenu } from "./app-menu.js";
-import { BRIDGE_BINDING_NAME, bundleBridgeScript } from "./bridge-bundle.js";
+import { bundleBridgeScript } from "./bridge-bundle.js";
+import { packAnswer, packFailure, readBridgeMessage } from "./bridge-transport.js";
 import { ChromiumWindow, type EditShortcut } from "./chromium-window.js";
 import type {
   BridgeHandler,
@@ -30,12 +32,7 @@ import { lockSocketName, SingleInstanceLock } from "./single-instance.js";
 import { readStaticFile } from "./static-files.js";
 import { openWithSystem } from "./system-open.js";
 import { documentsDir, resolveUserDataDir } from "./system-paths.js";
-
-/** What Playwright tells a binding about its caller. */
-interface BindingSource {
-  page: Page;
-  frame: Frame;
-}
+import { BRIDGE_PATH, type BridgeChannel } from "../../shared/bridge/index.js";
 
 /** The app's own origin: a reserved name that never resolves, answered only by the shell. */
 export const APP_ORIGIN = "https://werkora.invalid";
@@ -144,9 +141,6 @@ export class ChromiumShell implements DesktopShell {
       this.context = context;
       context.on("page", (page) => void this.onPage(page));
       context.on("close", () => this.onBrowserGone());
-      await context.exposeBinding(BRIDGE_BINDING_NAME, (source: BindingSource, channel: unknown, name: unknown, args: unknown) =>
-        this.onBinding(source, channel, name, args),
-      );
       await context.addInitScript({ content: bridgeScript });
       await context.route(
         () => true,
@@ -347,6 +341,10 @@ export class ChromiumShell implements DesktopShell {
     }
     const page = frame?.page() ?? null;
     const win = page ? this.windows.get(page) : undefined;
+    if (this.isBridgeRequest(url)) {
+      await this.onBridgeRequest(route, frame, win).catch(() => undefined);
+      return;
+    }
     if (request.isNavigationRequest()) {
       if (!frame || !page || !win) {
         await route.abort("aborted").catch(() => undefined);
@@ -412,13 +410,35 @@ export class ChromiumShell implements DesktopShell {
     this.bridgeHandler = handler;
   }
 
-  private async onBinding(source: BindingSource, channel: unknown, name: unknown, args: unknown): Promise<unknown> {
-    const win = this.windows.get(source.page);
-    // Only the main frame of a window the host opened, on the app's origin, reaches the host.
-    if (!win || win.isClosed() || source.frame !== source.page.mainFrame() || !this.isAppUrl(source.frame.url())) {
-      throw new Error("This page cannot reach the host");
+  private isBridgeRequest(url: string): boolean {
+    try {
+      const parsed = new URL(url);
+      return parsed.origin === this.appOrigin && parsed.pathname === BRIDGE_PATH;
+    } catch {
+      return false;
     }
-    if (typeof name !== "string" || !Array.isArray(args)) throw new Error("Malformed bridge message");
+  }
+
+  /** One bridge message: answered only for the main frame of a window the host opened, on the app's origin. */
+  private async onBridgeRequest(route: Route, frame: Frame | null, win: ChromiumWindow | undefined): Promise<void> {
+    const request = route.request();
+    const allowed =
+      !!frame && !!win && !win.isClosed() && frame === win.page.mainFrame() && this.isAppUrl(frame.url()) && request.method() === "POST" && request.resourceType() === "fetch" && !request.isNavigationRequest();
+    if (!allowed) {
+      await route.abort("accessdenied");
+      return;
+    }
+    let body: Buffer;
+    try {
+      const { channel, name, args } = readBridgeMessage(request.postDataBuffer());
+      body = await packAnswer(await this.onMessage(win, channel, name, args));
+    } catch (error) {
+      body = await packFailure(error instanceof Error ? error.message : String(error));
+    }
+    await route.fulfill({ status: 200, headers: { "content-type": "application/octet-stream", "cache-control": "no-store" }, body });
+  }
+
+  private async onMessage(win: ChromiumWindow, channel: BridgeChannel, name: string, args: unknown[]): Promise<unknown> {
     switch (channel) {
       case "call": {
         // The host answers only the calls it knows; the rest it refuses.
