@@ -1,18 +1,21 @@
 // The script installed in every window before the page runs (bundled on its own as the shell's
-// init script). It defines `host`, the guards against new windows and navigations, and the menu
-// bar, all sending to the shell through one transport whose encoding keeps NaN, undefined, -0,
-// Infinity and dates (never plain JSON).
+// init script). It takes WebRTC out of every document; in the app's own page it defines `host`, the
+// guards against new windows and navigations, and the menu bar, all sending to the shell through one
+// transport whose encoding keeps NaN, undefined, -0, Infinity and dates (never plain JSON).
 
 import { installHostObject } from "./host-object.js";
 import { installMenuBar } from "./menu-bar.js";
+import { installNavigationGuard, isAppDocument, removeWebRtc } from "./network-guards.js";
 import { installPageGuards } from "./page-guards.js";
 import { createTransport } from "./transport.js";
 
 (() => {
-  // Documents of other origins (a blank popup before the shell loads it) get nothing.
-  if (location.protocol !== "https:" && location.protocol !== "http:") return;
+  removeWebRtc(window);
+  // Any other document (a blank frame, a blob:, another path) gets nothing; the shell answers it nothing too.
+  if (!isAppDocument()) return;
   const send = createTransport();
   installHostObject(send);
+  installNavigationGuard();
   installPageGuards(send);
   installMenuBar(send);
 })();

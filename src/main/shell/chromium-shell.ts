@@ -10,6 +10,7 @@ import path from "node:path";
 import { chromium, type BrowserContext, type Frame, type Page, type Route, type WebSocketRoute } from "playwright-core";
 import { resolveMenu, type CommandRole, type ResolvedMenu } from "./app-menu.js";
 import { bundleBridgeScript } from "./bridge-bundle.js";
+import { writeOfflinePrefs } from "./browser-profile.js";
 import { packAnswer, packFailure, readBridgeMessage } from "./bridge-transport.js";
 import { ChromiumWindow, type EditShortcut } from "./chromium-window.js";
 import type {
@@ -39,7 +40,11 @@ export const APP_ORIGIN = "https://werkora.invalid";
 
 export const BROWSER_PROFILE_FOLDER = "browser-profile";
 
-/** The machine may have no network; nothing in the browser should try to reach one. */
+/**
+ * The machine may have no network, and nothing in the app's windows may open a connection: no
+ * background traffic, no speculative connections, no WebRTC paths of its own, and no name resolves
+ * (every request of the app is answered by the shell before it would need one).
+ */
 const CHROMIUM_FLAGS = [
   "--app=data:text/html,",
   "--class=Werkora",
@@ -48,7 +53,13 @@ const CHROMIUM_FLAGS = [
   "--disable-sync",
   "--no-first-run",
   "--disable-quic",
+  "--dns-prefetch-disable",
+  "--force-webrtc-ip-handling-policy=disable_non_proxied_udp",
+  "--disable-features=NetworkPrediction,Prerender2,NoStatePrefetch,SpeculationRulesPrefetchProxy,PreconnectToSearch",
 ];
+
+/** The app's own document; every other document in an app window is refused. */
+const APP_DOCUMENT_PATHS = ["/", "/index.html"];
 
 const POPUP_MARK = "qwk-";
 const POPUP_TIMEOUT_MS = 15_000;
@@ -126,7 +137,12 @@ export class ChromiumShell implements DesktopShell {
     const bridgeScript = this.options.bridgeScript ?? (await bundleBridgeScript());
     // Chromium cannot start its sandbox as root.
     const isRoot = process.getuid?.() === 0;
-    const context = await chromium.launchPersistentContext(path.join(this.userData, BROWSER_PROFILE_FOLDER), {
+    const profile = path.join(this.userData, BROWSER_PROFILE_FOLDER);
+    writeOfflinePrefs(profile);
+    // Development still reaches its own server by name.
+    const resolverRules = `--host-resolver-rules=MAP * ~NOTFOUND${this.devHost ? `, EXCLUDE ${new URL(this.appOrigin).hostname}` : ""}`;
+    const args = [...CHROMIUM_FLAGS, resolverRules, ...(this.options.devTools ? ["--auto-open-devtools-for-tabs"] : [])];
+    const context = await chromium.launchPersistentContext(profile, {
       executablePath,
       headless: this.headless,
       viewport: null,
@@ -134,7 +150,9 @@ export class ChromiumShell implements DesktopShell {
       chromiumSandbox: !isRoot,
       // Our own --app window is the first page; a second, tabbed one is not wanted.
       ignoreDefaultArgs: ["about:blank"],
-      args: this.options.devTools ? [...CHROMIUM_FLAGS, "--auto-open-devtools-for-tabs"] : CHROMIUM_FLAGS,
+      args,
+      // A service worker could answer the app's requests in the shell's place.
+      serviceWorkers: "block",
     });
     try {
       this.launchPage = context.pages()[0] ?? (await context.waitForEvent("page"));
@@ -146,10 +164,15 @@ export class ChromiumShell implements DesktopShell {
         () => true,
         (route) => this.onRoute(route),
       );
-      await context.routeWebSocket(
-        () => true,
-        (ws) => this.onWebSocket(ws),
-      );
+      // Only development has a socket to let through (its live reload). Routing sockets puts the
+      // driver's own binding into every page, so a built app leaves them to the content security
+      // policy and the resolver rules, which let none reach anything.
+      if (this.devHost) {
+        await context.routeWebSocket(
+          () => true,
+          (ws) => this.onWebSocket(ws),
+        );
+      }
     } catch (error) {
       await context.close().catch(() => undefined);
       throw error;
@@ -210,6 +233,24 @@ export class ChromiumShell implements DesktopShell {
     }
   }
 
+  /**
+   * Whether a window's document is the app's own page: index.html of the app's origin (never a
+   * blob: or another path), and in a print window only on its print routes.
+   */
+  private isAppDocument(url: string, win: ChromiumWindow): boolean {
+    return this.isAppPage(url) && (!win.options.route.startsWith("/print") || new URL(url).hash.startsWith("#/print"));
+  }
+
+  /** The app's page whatever its route (a request's address carries no hash). */
+  private isAppPage(url: string): boolean {
+    try {
+      const parsed = new URL(url);
+      return parsed.protocol !== "blob:" && parsed.origin === this.appOrigin && APP_DOCUMENT_PATHS.includes(parsed.pathname);
+    } catch {
+      return false;
+    }
+  }
+
   private urlFor(route: string): string {
     return `${this.appBase}#${route}`;
   }
@@ -255,6 +296,7 @@ export class ChromiumShell implements DesktopShell {
       onGone: (w) => this.onWindowGone(w),
     });
     this.windows.set(page, win);
+    page.on("framenavigated", (frame) => void this.onNavigated(win, frame));
     if (this.theme !== "system") await page.emulateMedia({ colorScheme: this.theme }).catch(() => undefined);
     // A popup already has the size it was opened with.
     await win.prepare(!opener);
@@ -272,6 +314,22 @@ export class ChromiumShell implements DesktopShell {
       console.error("The window's page could not be loaded", error);
       win.markReady();
     }
+  }
+
+  /**
+   * A document that is not the app's page, reached without a request the route could refuse (a
+   * blob: or a page the route never sees): the window is put back on its route at once.
+   */
+  private async onNavigated(win: ChromiumWindow, frame: Frame): Promise<void> {
+    if (win.isClosed() || frame !== win.page.mainFrame()) return;
+    const url = frame.url();
+    if (this.isAppDocument(url, win)) {
+      win.showedApp = true;
+      return;
+    }
+    // The blank page a window starts on, before the app is loaded into it.
+    if (!win.showedApp || (this.devHost && this.isAppUrl(url))) return;
+    await win.page.goto(this.urlFor(win.options.route), { waitUntil: "commit" }).catch(() => undefined);
   }
 
   private async openPopup(opener: ChromiumWindow, options: WindowOptions): Promise<Page> {
@@ -357,6 +415,11 @@ export class ChromiumShell implements DesktopShell {
         if (frame === page.mainFrame()) this.emitExternal({ url, kind: "navigation", window: win });
         return;
       }
+      // Only the app's page is ever a document of an app window: no other path, no frame inside it.
+      if (!this.devHost && (frame !== page.mainFrame() || !this.isAppPage(url))) {
+        await route.abort("aborted").catch(() => undefined);
+        return;
+      }
     } else if (!this.isAppUrl(url)) {
       await route.abort("aborted").catch(() => undefined);
       return;
@@ -419,11 +482,18 @@ export class ChromiumShell implements DesktopShell {
     }
   }
 
-  /** One bridge message: answered only for the main frame of a window the host opened, on the app's origin. */
+  /** One bridge message: answered only for the main frame of a window the host opened, showing the app's page. */
   private async onBridgeRequest(route: Route, frame: Frame | null, win: ChromiumWindow | undefined): Promise<void> {
     const request = route.request();
     const allowed =
-      !!frame && !!win && !win.isClosed() && frame === win.page.mainFrame() && this.isAppUrl(frame.url()) && request.method() === "POST" && request.resourceType() === "fetch" && !request.isNavigationRequest();
+      !!frame &&
+      !!win &&
+      !win.isClosed() &&
+      frame === win.page.mainFrame() &&
+      this.isAppDocument(frame.url(), win) &&
+      request.method() === "POST" &&
+      request.resourceType() === "fetch" &&
+      !request.isNavigationRequest();
     if (!allowed) {
       await route.abort("accessdenied");
       return;
