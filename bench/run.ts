@@ -5,7 +5,10 @@
 //   --quick            fewer runs per line
 //   --no-experiments   skip re-timing the misses under the proposed fixes
 //   --explain          print where the time of each missed line goes, statement by statement
-import { mkdtempSync, rmSync } from "node:fs";
+//   --data FILE        use the data file seeded at FILE, or seed it there and keep it for the next run
+//   --bridge           only the bridge section (the real host, timed from its page)
+import { spawnSync } from "node:child_process";
+import { existsSync, mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { LocalService, Store } from "../src/data/index.js";
@@ -16,28 +19,50 @@ import { formatProfile, profile } from "./profile.js";
 import { MATCHED, REWRITES, proposals, squash } from "./proposals.js";
 import { SIZES, seedFactory } from "./seed.js";
 import { writeCases } from "./writes.js";
+import { runBridgeSection } from "./bridge.js";
 
-const args = new Set(process.argv.slice(2));
+const argv = process.argv.slice(2);
+const args = new Set(argv);
+const valueOf = (flag: string) => {
+  const at = argv.indexOf(flag);
+  return at >= 0 ? argv[at + 1] : undefined;
+};
 const pacing = args.has("--quick") ? QUICK_PACING : READ_PACING;
 const log = (line = "") => console.log(line);
 const WRITE_RUNS = 15;
 const began = performance.now();
 const elapsed = () => `${((performance.now() - began) / 1000).toFixed(0)} s`;
 
-function main(): void {
-  const dir = mkdtempSync(join(tmpdir(), "werkora-bench-"));
-  let store: Store | undefined;
-  try {
-    const file = join(dir, "factory.db");
-    log("Seeding one data file with ten years of a busy small factory:");
+/** The bridge section runs in a process of its own, so that the memory it reports is the host's alone. */
+function bridgeSection(file: string): void {
+  const child = spawnSync(process.execPath, [process.argv[1]!, "--bridge-section", file, ...(args.has("--quick") ? ["--quick"] : [])], { stdio: "inherit" });
+  if (child.status !== 0) throw new Error("The bridge section could not run");
+}
+
+function seedInto(file: string): void {
+  log("Seeding one data file with ten years of a busy small factory:");
     log(
       `  ${SIZES.materials} materials, ${SIZES.products} products with ${SIZES.bomLinesPerProduct}-line bills, ${SIZES.customers} customers, ` +
         `${SIZES.suppliers} suppliers, ${SIZES.salesOrders} sales orders, ${SIZES.workOrders} work orders, ${SIZES.productionEntries} production entries, ` +
         `${SIZES.purchaseOrders} purchase orders, ${SIZES.stockMovements} stock movements`,
     );
-    const seeded = seedFactory(file);
-    log(`  seeded in ${seeded.seconds.toFixed(1)} s (${Object.values(seeded.rows).reduce((a, b) => a + b, 0)} rows; today is ${seeded.today})`);
-    log(`  ${Object.entries(seeded.rows).map(([table, n]) => `${table} ${n}`).join(", ")}`);
+  const seeded = seedFactory(file);
+  log(`  seeded in ${seeded.seconds.toFixed(1)} s (${Object.values(seeded.rows).reduce((a, b) => a + b, 0)} rows; today is ${seeded.today})`);
+  log(`  ${Object.entries(seeded.rows).map(([table, n]) => `${table} ${n}`).join(", ")}`);
+}
+
+function main(): void {
+  const kept = valueOf("--data");
+  const dir = mkdtempSync(join(tmpdir(), "werkora-bench-"));
+  let store: Store | undefined;
+  try {
+    const file = kept ?? join(dir, "factory.db");
+    if (kept && existsSync(kept)) log(`Using the data file seeded at ${kept}.`);
+    else seedInto(file);
+    if (args.has("--bridge")) {
+      bridgeSection(file);
+      return;
+    }
 
     // Opened afresh, as the app opens a data file.
     const open = () => new LocalService(Store.open(file));
@@ -114,6 +139,11 @@ function main(): void {
     }
     log(`(${elapsed()} so far)`);
     log();
+    // Before the proposed fixes, which change nothing the bridge sees; the writes go into the file first.
+    store.db.pragma("wal_checkpoint(TRUNCATE)");
+    bridgeSection(file);
+    log(`(${elapsed()} so far)`);
+    log();
     if (missed.length === 0) {
       log(`All ${lines} lines within budget.`);
       return;
@@ -162,7 +192,9 @@ function main(): void {
 }
 
 try {
-  main();
+  const section = valueOf("--bridge-section");
+  if (section) await runBridgeSection({ dataFile: section, root: process.cwd(), quick: args.has("--quick"), log });
+  else main();
   process.exit(0);
 } catch (error) {
   console.error("The benchmark could not run:", error);

@@ -1,7 +1,8 @@
-// `npm run bench`: bundles bench/run.ts with esbuild into a temporary file and runs it with node, passing
-// the arguments through and ending with its exit code. Plain Node; esbuild comes with the dev dependencies.
+// `npm run bench`: builds the screens when they are missing (the bridge section serves them), bundles
+// bench/run.ts with esbuild into a temporary file and runs it with node, passing the arguments through
+// and ending with its exit code. Plain Node; esbuild and Vite come with the dev dependencies.
 import { spawn } from "node:child_process";
-import { mkdirSync, mkdtempSync, rmSync } from "node:fs";
+import { existsSync, mkdirSync, mkdtempSync, rmSync } from "node:fs";
 import { join } from "node:path";
 import { root } from "./setup.mjs";
 
@@ -11,6 +12,11 @@ try {
 } catch {
   console.error("esbuild is not installed: run `npm ci` first.");
   process.exit(1);
+}
+
+if (!existsSync(join(root, "dist", "renderer", "index.html"))) {
+  const { buildRenderer } = await import("./build.mjs");
+  await buildRenderer();
 }
 
 // Inside node_modules, so that the bundle's external better-sqlite3 resolves from the project.
@@ -27,7 +33,7 @@ try {
     format: "esm",
     bundle: true,
     target: "node20",
-    external: ["better-sqlite3"],
+    external: ["better-sqlite3", "playwright-core", "esbuild"],
     logLevel: "warning",
   });
 } catch {

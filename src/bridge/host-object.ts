@@ -1,12 +1,12 @@
-// Defines the frozen `host` object: each call forwards its name and arguments over the shell's
-// binding and answers that binding's promise.
+// Defines the frozen `host` object: each call sends its name and arguments to the shell and answers
+// with the shell's answer.
 
 import { HOST_CALLS } from "../shared/bridge/index.js";
-import type { BindingFunction } from "../shared/bridge/index.js";
+import type { BridgeSend } from "../shared/bridge/index.js";
 
 type HostCall = (...args: unknown[]) => Promise<unknown>;
 
-export function installHostObject(send: BindingFunction): void {
+export function installHostObject(send: BridgeSend): void {
   const host: Record<string, HostCall> = {};
   for (const name of HOST_CALLS) {
     // `api` passes exactly its two arguments; every other call passes what it was given.

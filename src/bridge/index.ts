@@ -1,21 +1,21 @@
 // The script installed in every window before the page runs (bundled on its own as the shell's
-// init script). It takes the shell's binding away from the page's globals, then defines `host`,
-// the guards against new windows and navigations, and the menu bar. Values cross with the browser
-// driver's own serializer (NaN, undefined, -0, Infinity and dates survive), never as JSON.
+// init script). It takes WebRTC out of every document; in the app's own page it defines `host`, the
+// guards against new windows and navigations, and the menu bar, all sending to the shell through one
+// transport whose encoding keeps NaN, undefined, -0, Infinity and dates (never plain JSON).
 
 import { installHostObject } from "./host-object.js";
 import { installMenuBar } from "./menu-bar.js";
+import { installNavigationGuard, isAppDocument, removeWebRtc } from "./network-guards.js";
 import { installPageGuards } from "./page-guards.js";
-import { BINDING_NAME, type BindingFunction } from "../shared/bridge/index.js";
+import { createTransport } from "./transport.js";
 
 (() => {
-  const scope = window as unknown as Record<string, unknown>;
-  const binding = scope[BINDING_NAME];
-  // A page the shell does not drive has no binding, and gets nothing.
-  if (typeof binding !== "function") return;
-  delete scope[BINDING_NAME];
-  const send: BindingFunction = (channel, name, args) => (binding as BindingFunction)(channel, name, args);
+  removeWebRtc(window);
+  // Any other document (a blank frame, a blob:, another path) gets nothing; the shell answers it nothing too.
+  if (!isAppDocument()) return;
+  const send = createTransport();
   installHostObject(send);
+  installNavigationGuard();
   installPageGuards(send);
   installMenuBar(send);
 })();

@@ -1,9 +1,9 @@
 // Runs in the page: the application menu as an auto-hidden bar, shown by Alt or F10 over the top of
 // the window, drawn in a closed shadow root so the screens' layout and styles are untouched.
 
-import type { BindingFunction, MenuBarView } from "../shared/bridge/index.js";
+import type { BridgeSend, MenuBarView } from "../shared/bridge/index.js";
 
-export function installMenuBar(send: BindingFunction): void {
+export function installMenuBar(send: BridgeSend): void {
   if (window.top !== window) return;
 
   const CSS = `

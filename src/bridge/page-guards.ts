@@ -1,9 +1,9 @@
 // Runs in the page before its own scripts: refuses new windows, hands links that would leave the
 // app to the shell, and reports resizes, moves and visibility so the shell can track the window.
 
-import type { BindingFunction, PageEventName } from "../shared/bridge/index.js";
+import type { BridgeSend, PageEventName } from "../shared/bridge/index.js";
 
-export function installPageGuards(send: BindingFunction): void {
+export function installPageGuards(send: BridgeSend): void {
   const report = (name: PageEventName, args: unknown[] = []) => {
     send("event", name, args).catch(() => undefined);
   };

@@ -3,6 +3,10 @@ import { findBrowser } from "./shell/find-browser.js";
 import { startHost } from "./index.js";
 import { runProgram } from "./program.js";
 
+// Nothing a page sends may end the app: a failure that no handler caught (such as the browser
+// driver's own channel refusing a malformed message in development) is reported, and the app goes on.
+process.on("unhandledRejection", (reason) => console.error("A failure no handler caught:", reason));
+
 const status = await runProgram({
   findBrowser: () => findBrowser(),
   startHost,

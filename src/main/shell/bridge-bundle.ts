@@ -3,13 +3,9 @@
 
 import { existsSync } from "node:fs";
 import { fileURLToPath } from "node:url";
-import { BINDING_NAME } from "../../shared/bridge/index.js";
 
 /** The bridge is its own bundle: it is found by path and never imported by the host. */
 export const BRIDGE_SOURCE_ENTRY = fileURLToPath(new URL("../../bridge/index.ts", import.meta.url));
-
-/** The name the bridge script looks for. */
-export const BRIDGE_BINDING_NAME = BINDING_NAME;
 
 type Esbuild = typeof import("esbuild");
 

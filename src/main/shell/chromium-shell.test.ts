@@ -11,6 +11,7 @@ import { APP_ORIGIN, ChromiumShell } from "./chromium-shell.js";
 import type { ChromiumWindow } from "./chromium-window.js";
 import type { ExternalRequest, ShellWindow } from "./desktop-shell.js";
 import { findBrowser } from "./find-browser.js";
+import { hardValues } from "../../shared/bridge/hard-values.js";
 
 const browser = findBrowser();
 if (!browser) console.warn("No Chromium-family browser found (install chromium or set QWK_BROWSER): skipping the real-Chromium shell tests.");
@@ -57,6 +58,7 @@ describe.skipIf(!browser)("ChromiumShell with a real browser", () => {
     shell.setBridgeHandler(async (window, name, args) => {
       calls.push({ window, name, args });
       if (name === "lock") throw new Error("refused on purpose");
+      if (name === "setTheme") return hardValues();
       return { nan: Number.NaN, negZero: -0, missing: undefined, inf: -Infinity, when: new Date(Date.UTC(2025, 2, 14)) };
     });
     await shell.whenReady();
@@ -85,7 +87,7 @@ describe.skipIf(!browser)("ChromiumShell with a real browser", () => {
     expect(await main.page.evaluate(() => fetch("/missing.js").then((r) => r.status))).toBe(404);
   });
 
-  it("carries bridge calls and answers with the browser's serializer, not JSON", async () => {
+  it("carries bridge calls and answers keeping the values JSON would lose", async () => {
     calls.length = 0;
     const answer = await main.page.evaluate(async () => {
       const host = (window as unknown as { host: Record<string, (...a: unknown[]) => Promise<Record<string, unknown>>> }).host;
@@ -113,6 +115,47 @@ describe.skipIf(!browser)("ChromiumShell with a real browser", () => {
     expect(Object.is(input.zero, -0)).toBe(true);
     expect(input.big).toBe(Infinity);
     expect(input.day).toEqual(new Date(0));
+  });
+
+  it("carries long values with undefined items, nested dates and every Unicode plane both ways", async () => {
+    calls.length = 0;
+    // The page builds the same values from the same source, sends them, and compares what comes back.
+    const report = (await main.page.evaluate(`(async () => {
+      const sent = (${hardValues.toString()})();
+      const back = await window.host.setTheme(sent);
+      const same = (a, b, path) => {
+        if (typeof a !== typeof b) return [path + ": " + typeof a + " / " + typeof b];
+        if (a instanceof Date || b instanceof Date) return a instanceof Date && b instanceof Date && Object.is(a.getTime(), b.getTime()) ? [] : [path];
+        if (typeof a !== "object" || a === null || b === null) return Object.is(a, b) ? [] : [path];
+        if (Array.isArray(a) !== Array.isArray(b)) return [path];
+        const keys = Object.keys(a);
+        if (keys.join() !== Object.keys(b).join()) return [path + ": keys"];
+        return keys.flatMap((k) => same(a[k], b[k], path + "." + k));
+      };
+      return same(sent, back, "answer");
+    })()`)) as string[];
+    expect(report).toEqual([]);
+    expect(calls).toHaveLength(1);
+    expect(calls[0].args).toStrictEqual([hardValues()]);
+  });
+
+  it("carries a long argument such as an imported file's whole text", async () => {
+    calls.length = 0;
+    const sent = await main.page.evaluate(async () => {
+      // Letters from a small generator: far less compressible than repeated text.
+      let seed = 7;
+      const parts: string[] = [];
+      for (let i = 0; i < 6_000_000; i++) {
+        seed = (seed * 1103515245 + 12345) % 2147483648;
+        parts.push(String.fromCharCode(97 + (seed % 26)));
+      }
+      const text = parts.join("");
+      await (window as unknown as { host: { saveTextFile: (...a: unknown[]) => Promise<unknown> } }).host.saveTextFile("big.csv", text, "csv");
+      return { length: text.length, tail: text.slice(-64) };
+    });
+    const text = calls[0].args[1] as string;
+    expect(text.length).toBe(sent.length);
+    expect(text.slice(-64)).toBe(sent.tail);
   });
 
   it("passes exactly two arguments for api and every given argument for the other calls", async () => {

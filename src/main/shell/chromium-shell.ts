@@ -1,6 +1,7 @@
 // The real desktop shell: an installed Chromium in app mode, driven through playwright-core. One
 // persistent context; pages from one fixed origin that never resolves, answered from the built
-// screens; every other request refused; the bridge over one binding that knows its calling page.
+// screens; every other request refused; the bridge over requests to one path of that origin, which
+// the shell answers itself and which name their calling page.
 
 import { randomUUID } from "node:crypto";
 import { readFile } from "node:fs/promises";
@@ -8,7 +9,9 @@ import { homedir, tmpdir } from "node:os";
 import path from "node:path";
 import { chromium, type BrowserContext, type Frame, type Page, type Route, type WebSocketRoute } from "playwright-core";
 import { resolveMenu, type CommandRole, type ResolvedMenu } from "./app-menu.js";
-import { BRIDGE_BINDING_NAME, bundleBridgeScript } from "./bridge-bundle.js";
+import { bundleBridgeScript } from "./bridge-bundle.js";
+import { writeOfflinePrefs } from "./browser-profile.js";
+import { packAnswer, packFailure, readBridgeMessage } from "./bridge-transport.js";
 import { ChromiumWindow, type EditShortcut } from "./chromium-window.js";
 import type {
   BridgeHandler,
@@ -30,19 +33,18 @@ import { lockSocketName, SingleInstanceLock } from "./single-instance.js";
 import { readStaticFile } from "./static-files.js";
 import { openWithSystem } from "./system-open.js";
 import { documentsDir, resolveUserDataDir } from "./system-paths.js";
-
-/** What Playwright tells a binding about its caller. */
-interface BindingSource {
-  page: Page;
-  frame: Frame;
-}
+import { BRIDGE_PATH, type BridgeChannel } from "../../shared/bridge/index.js";
 
 /** The app's own origin: a reserved name that never resolves, answered only by the shell. */
 export const APP_ORIGIN = "https://werkora.invalid";
 
 export const BROWSER_PROFILE_FOLDER = "browser-profile";
 
-/** The machine may have no network; nothing in the browser should try to reach one. */
+/**
+ * The machine may have no network, and nothing in the app's windows may open a connection: no
+ * background traffic, no speculative connections, no WebRTC paths of its own, and no name resolves
+ * (every request of the app is answered by the shell before it would need one).
+ */
 const CHROMIUM_FLAGS = [
   "--app=data:text/html,",
   "--class=Werkora",
@@ -51,11 +53,17 @@ const CHROMIUM_FLAGS = [
   "--disable-sync",
   "--no-first-run",
   "--disable-quic",
+  "--dns-prefetch-disable",
+  "--force-webrtc-ip-handling-policy=disable_non_proxied_udp",
+  "--disable-features=NetworkPrediction,Prerender2,NoStatePrefetch,SpeculationRulesPrefetchProxy,PreconnectToSearch",
   // The window shows only the app: no bar about flags (the sandbox is off as root), default browser
   // or outdated system, and no offer to restore pages after the process was ended.
   "--test-type",
   "--hide-crash-restore-bubble",
 ];
+
+/** The app's own document; every other document in an app window is refused. */
+const APP_DOCUMENT_PATHS = ["/", "/index.html"];
 
 const POPUP_MARK = "qwk-";
 const POPUP_TIMEOUT_MS = 15_000;
@@ -133,7 +141,12 @@ export class ChromiumShell implements DesktopShell {
     const bridgeScript = this.options.bridgeScript ?? (await bundleBridgeScript());
     // Chromium cannot start its sandbox as root.
     const isRoot = process.getuid?.() === 0;
-    const context = await chromium.launchPersistentContext(path.join(this.userData, BROWSER_PROFILE_FOLDER), {
+    const profile = path.join(this.userData, BROWSER_PROFILE_FOLDER);
+    writeOfflinePrefs(profile);
+    // Development still reaches its own server by name.
+    const resolverRules = `--host-resolver-rules=MAP * ~NOTFOUND${this.devHost ? `, EXCLUDE ${new URL(this.appOrigin).hostname}` : ""}`;
+    const args = [...CHROMIUM_FLAGS, resolverRules, ...(this.options.devTools ? ["--auto-open-devtools-for-tabs"] : [])];
+    const context = await chromium.launchPersistentContext(profile, {
       executablePath,
       headless: this.headless,
       viewport: null,
@@ -141,25 +154,29 @@ export class ChromiumShell implements DesktopShell {
       chromiumSandbox: !isRoot,
       // Our own --app window is the first page; a second, tabbed one is not wanted.
       ignoreDefaultArgs: ["about:blank"],
-      args: this.options.devTools ? [...CHROMIUM_FLAGS, "--auto-open-devtools-for-tabs"] : CHROMIUM_FLAGS,
+      args,
+      // A service worker could answer the app's requests in the shell's place.
+      serviceWorkers: "block",
     });
     try {
       this.launchPage = context.pages()[0] ?? (await context.waitForEvent("page"));
       this.context = context;
       context.on("page", (page) => void this.onPage(page));
       context.on("close", () => this.onBrowserGone());
-      await context.exposeBinding(BRIDGE_BINDING_NAME, (source: BindingSource, channel: unknown, name: unknown, args: unknown) =>
-        this.onBinding(source, channel, name, args),
-      );
       await context.addInitScript({ content: bridgeScript });
       await context.route(
         () => true,
         (route) => this.onRoute(route),
       );
-      await context.routeWebSocket(
-        () => true,
-        (ws) => this.onWebSocket(ws),
-      );
+      // Only development has a socket to let through (its live reload). Routing sockets puts the
+      // driver's own binding into every page, so a built app leaves them to the content security
+      // policy and the resolver rules, which let none reach anything.
+      if (this.devHost) {
+        await context.routeWebSocket(
+          () => true,
+          (ws) => this.onWebSocket(ws),
+        );
+      }
     } catch (error) {
       await context.close().catch(() => undefined);
       throw error;
@@ -220,6 +237,24 @@ export class ChromiumShell implements DesktopShell {
     }
   }
 
+  /**
+   * Whether a window's document is the app's own page: index.html of the app's origin (never a
+   * blob: or another path), and in a print window only on its print routes.
+   */
+  private isAppDocument(url: string, win: ChromiumWindow): boolean {
+    return this.isAppPage(url) && (!win.options.route.startsWith("/print") || new URL(url).hash.startsWith("#/print"));
+  }
+
+  /** The app's page whatever its route (a request's address carries no hash). */
+  private isAppPage(url: string): boolean {
+    try {
+      const parsed = new URL(url);
+      return parsed.protocol !== "blob:" && parsed.origin === this.appOrigin && APP_DOCUMENT_PATHS.includes(parsed.pathname);
+    } catch {
+      return false;
+    }
+  }
+
   private urlFor(route: string): string {
     return `${this.appBase}#${route}`;
   }
@@ -265,6 +300,7 @@ export class ChromiumShell implements DesktopShell {
       onGone: (w) => this.onWindowGone(w),
     });
     this.windows.set(page, win);
+    page.on("framenavigated", (frame) => void this.onNavigated(win, frame));
     if (this.theme !== "system") await page.emulateMedia({ colorScheme: this.theme }).catch(() => undefined);
     // A popup already has the size it was opened with.
     await win.prepare(!opener);
@@ -282,6 +318,22 @@ export class ChromiumShell implements DesktopShell {
       console.error("The window's page could not be loaded", error);
       win.markReady();
     }
+  }
+
+  /**
+   * A document that is not the app's page, reached without a request the route could refuse (a
+   * blob: or a page the route never sees): the window is put back on its route at once.
+   */
+  private async onNavigated(win: ChromiumWindow, frame: Frame): Promise<void> {
+    if (win.isClosed() || frame !== win.page.mainFrame()) return;
+    const url = frame.url();
+    if (this.isAppDocument(url, win)) {
+      win.showedApp = true;
+      return;
+    }
+    // The blank page a window starts on, before the app is loaded into it.
+    if (!win.showedApp || (this.devHost && this.isAppUrl(url))) return;
+    await win.page.goto(this.urlFor(win.options.route), { waitUntil: "commit" }).catch(() => undefined);
   }
 
   private async openPopup(opener: ChromiumWindow, options: WindowOptions): Promise<Page> {
@@ -351,6 +403,10 @@ export class ChromiumShell implements DesktopShell {
     }
     const page = frame?.page() ?? null;
     const win = page ? this.windows.get(page) : undefined;
+    if (this.isBridgeRequest(url)) {
+      await this.onBridgeRequest(route, frame, win).catch(() => undefined);
+      return;
+    }
     if (request.isNavigationRequest()) {
       if (!frame || !page || !win) {
         await route.abort("aborted").catch(() => undefined);
@@ -361,6 +417,11 @@ export class ChromiumShell implements DesktopShell {
         // "aborted" cancels the navigation without putting an error page in the window.
         await route.abort("aborted").catch(() => undefined);
         if (frame === page.mainFrame()) this.emitExternal({ url, kind: "navigation", window: win });
+        return;
+      }
+      // Only the app's page is ever a document of an app window: no other path, no frame inside it.
+      if (!this.devHost && (frame !== page.mainFrame() || !this.isAppPage(url))) {
+        await route.abort("aborted").catch(() => undefined);
         return;
       }
     } else if (!this.isAppUrl(url)) {
@@ -416,13 +477,42 @@ export class ChromiumShell implements DesktopShell {
     this.bridgeHandler = handler;
   }
 
-  private async onBinding(source: BindingSource, channel: unknown, name: unknown, args: unknown): Promise<unknown> {
-    const win = this.windows.get(source.page);
-    // Only the main frame of a window the host opened, on the app's origin, reaches the host.
-    if (!win || win.isClosed() || source.frame !== source.page.mainFrame() || !this.isAppUrl(source.frame.url())) {
-      throw new Error("This page cannot reach the host");
+  private isBridgeRequest(url: string): boolean {
+    try {
+      const parsed = new URL(url);
+      return parsed.origin === this.appOrigin && parsed.pathname === BRIDGE_PATH;
+    } catch {
+      return false;
     }
-    if (typeof name !== "string" || !Array.isArray(args)) throw new Error("Malformed bridge message");
+  }
+
+  /** One bridge message: answered only for the main frame of a window the host opened, showing the app's page. */
+  private async onBridgeRequest(route: Route, frame: Frame | null, win: ChromiumWindow | undefined): Promise<void> {
+    const request = route.request();
+    const allowed =
+      !!frame &&
+      !!win &&
+      !win.isClosed() &&
+      frame === win.page.mainFrame() &&
+      this.isAppDocument(frame.url(), win) &&
+      request.method() === "POST" &&
+      request.resourceType() === "fetch" &&
+      !request.isNavigationRequest();
+    if (!allowed) {
+      await route.abort("accessdenied");
+      return;
+    }
+    let body: Buffer;
+    try {
+      const { channel, name, args } = readBridgeMessage(request.postDataBuffer());
+      body = await packAnswer(await this.onMessage(win, channel, name, args));
+    } catch (error) {
+      body = await packFailure(error instanceof Error ? error.message : String(error));
+    }
+    await route.fulfill({ status: 200, headers: { "content-type": "application/octet-stream", "cache-control": "no-store" }, body });
+  }
+
+  private async onMessage(win: ChromiumWindow, channel: BridgeChannel, name: string, args: unknown[]): Promise<unknown> {
     switch (channel) {
       case "call": {
         // The host answers only the calls it knows; the rest it refuses.

@@ -62,6 +62,8 @@ export class ChromiumWindow implements ShellWindow {
   private closeEmitted = false;
   private readyEmitted = false;
   private zoom = 1;
+  /** Set once the app's page has been this window's document. */
+  showedApp = false;
 
   constructor(init: ChromiumWindowInit) {
     this.id = init.id;

@@ -1,5 +1,5 @@
-// What travels over the one binding between a page and the shell: bridge calls, page events and
-// the menu bar's requests.
+// What travels between a page and the shell: bridge calls, page events and the menu bar's requests,
+// each one request to a path of the app's own origin that the shell answers itself.
 
 /** "call": a `host` call for the host; "event": something the page saw; "menu": the menu bar. */
 export type BridgeChannel = "call" | "event" | "menu";
@@ -16,11 +16,22 @@ export type PageEventName =
   /** A link would leave the app's origin; args: [url]. */
   | "navigate";
 
-export type BindingFunction = (channel: BridgeChannel, name: string, args: unknown[]) => Promise<unknown>;
+/** Sends one message and settles with the shell's answer. */
+export type BridgeSend = (channel: BridgeChannel, name: string, args: unknown[]) => Promise<unknown>;
 
-/** The global the shell's binding appears under; the shell uses the same name. The script takes
- * the binding and removes the global before any of the page's own scripts run. */
-export const BINDING_NAME = "__werkoraShell";
+/** The path on the app's origin that carries the messages: POST only, never a document. */
+export const BRIDGE_PATH = "/.bridge";
+
+/**
+ * A message body is one byte saying how the rest is packed, then the `encodeValue` text as UTF-8,
+ * raw or deflated (raw deflate, no header). The request holds `[channel, name, args]`, the answer
+ * `[true, value]` or `[false, message]`.
+ */
+export const BODY_RAW = 0;
+export const BODY_DEFLATED = 1;
+
+/** Texts shorter than this are sent raw: packing them costs more than it saves. */
+export const DEFLATE_FROM_BYTES = 16_384;
 
 /** The menu as the page draws it. A menu without entries but with an id is an item of its own. */
 export interface MenuBarView {
