@@ -31,6 +31,9 @@ import { readStaticFile } from "./static-files.js";
 import { openWithSystem } from "./system-open.js";
 import { documentsDir, resolveUserDataDir } from "./system-paths.js";
 
+// The page's global that the theme query evaluated in it touches (the host has no DOM types).
+declare function matchMedia(query: string): { matches: boolean };
+
 /** What Playwright tells a binding about its caller. */
 interface BindingSource {
   page: Page;
