@@ -17,8 +17,9 @@ import type {
 } from "../../shared/api/records/masters.js";
 import type { ItemType } from "../../shared/api/records/common.js";
 import { assertTable, type Row } from "../store.js";
+import type { Handlers, OperationsOf } from "../../shared/api/operations.js";
 import { Base, idList, likeAny } from "./base.js";
-import { idOf, inputRecord, versionOf, type HandlerTable } from "./handlers.js";
+import { idOf, inputRecord, versionOf } from "./inputs.js";
 
 export type PartyTable = "customers" | "suppliers";
 
@@ -85,6 +86,9 @@ function openingStock(data: unknown): number {
   if (!Number.isFinite(n) || n < 0) throw new DomainError("validation", { count: 1 }, { openingStock: "field.notNegative" });
   return n;
 }
+
+/** The 22 operations of the master data. */
+export type MastersOperation = OperationsOf<"customers" | "suppliers" | "materials" | "products" | "stock">;
 
 export class Masters extends Base {
   listParties(table: PartyTable, search?: unknown): Party[] {
@@ -316,7 +320,7 @@ export class Masters extends Base {
     });
   }
 
-  handlers(): HandlerTable {
+  handlers(): Handlers<MastersOperation> {
     return {
       "customers.list": (input) => this.listParties("customers", inputRecord(input).search),
       "customers.get": (input) => this.mustGet<Party>("customers", input.id),

@@ -30,8 +30,9 @@ import type {
   WorkOrderListRow,
 } from "../../shared/api/records/production.js";
 import type { Row } from "../store.js";
+import type { Handlers, OperationsOf } from "../../shared/api/operations.js";
 import { Base, idList, like, likeAny } from "./base.js";
-import { idOf, inputRecord, versionOf, type HandlerTable } from "./handlers.js";
+import { idOf, inputRecord, versionOf } from "./inputs.js";
 
 export interface WorkOrderListFilter {
   salesOrderId?: string | null;
@@ -113,6 +114,9 @@ function finalCount(raw: unknown): number {
   if (!isValidQuantity(n, true)) throw new DomainError("production.invalidQuantity");
   return n;
 }
+
+/** The 13 operations of work orders and production entries. */
+export type ProductionOperation = OperationsOf<"workOrders" | "production">;
 
 export class Production extends Base {
   listWorkOrders(search?: unknown, status?: unknown, filter: WorkOrderListFilter = {}): WorkOrderListRow[] {
@@ -477,7 +481,7 @@ export class Production extends Base {
     });
   }
 
-  handlers(): HandlerTable {
+  handlers(): Handlers<ProductionOperation> {
     return {
       "workOrders.list": (input) => {
         const filter = inputRecord(input);

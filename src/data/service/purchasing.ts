@@ -27,8 +27,9 @@ import type {
   ReceiptInput,
 } from "../../shared/api/records/purchasing.js";
 import type { DocumentLine } from "../../shared/api/records/sales.js";
+import type { Handlers, OperationsOf } from "../../shared/api/operations.js";
 import { Base, idList, like, likeAny } from "./base.js";
-import { idOf, inputRecord, versionOf, type HandlerTable } from "./handlers.js";
+import { idOf, inputRecord, versionOf } from "./inputs.js";
 import type { Masters } from "./masters.js";
 import { matchOwnLines } from "./sales.js";
 
@@ -91,6 +92,9 @@ function requestedQuantity(value: unknown): number {
   if (value === null || value === undefined) return 0;
   return typeof value === "number" ? value : Number.NaN;
 }
+
+/** The 11 operations of purchase orders and goods receipts. */
+export type PurchasingOperation = OperationsOf<"purchaseOrders" | "goodsReceipts">;
 
 export class Purchasing extends Base {
   /** Set by the wiring: the low-stock materials come from its material list. */
@@ -339,7 +343,7 @@ export class Purchasing extends Base {
     });
   }
 
-  handlers(): HandlerTable {
+  handlers(): Handlers<PurchasingOperation> {
     return {
       "purchaseOrders.list": (input) => {
         const filter = inputRecord(input);

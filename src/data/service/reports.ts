@@ -19,8 +19,9 @@ import type {
   StockValueRow,
 } from "../../shared/api/records/reports.js";
 import type { SalesOrderListRow } from "../../shared/api/records/sales.js";
+import type { Handlers, OperationsOf } from "../../shared/api/operations.js";
 import { Base } from "./base.js";
-import { inputRecord, type HandlerTable } from "./handlers.js";
+import { inputRecord } from "./inputs.js";
 import type { Masters } from "./masters.js";
 import type { Production } from "./production.js";
 import type { Sales } from "./sales.js";
@@ -138,6 +139,9 @@ interface ItemRow {
   name: string;
   unit: string;
 }
+
+/** The dashboard summary and the four reports. */
+export type ReportsOperation = OperationsOf<"dashboard" | "reports">;
 
 export class Reports extends Base {
   masters!: Masters;
@@ -348,7 +352,7 @@ export class Reports extends Base {
     return items;
   }
 
-  handlers(): HandlerTable {
+  handlers(): Handlers<ReportsOperation> {
     return {
       "dashboard.summary": () => this.dashboard(),
       "reports.production": (input) => this.productionReport(input),

@@ -26,8 +26,9 @@ import type {
   SalesOrderLineDetail,
   SalesOrderListRow,
 } from "../../shared/api/records/sales.js";
+import type { Handlers, OperationsOf } from "../../shared/api/operations.js";
 import { Base, idList, like, likeAny } from "./base.js";
-import { idOf, inputRecord, versionOf, type HandlerTable } from "./handlers.js";
+import { idOf, inputRecord, versionOf } from "./inputs.js";
 import type { Production } from "./production.js";
 
 export interface CleanOrderLine {
@@ -92,6 +93,9 @@ function requestedQuantity(value: unknown): number {
   if (value === null || value === undefined) return 0;
   return typeof value === "number" ? value : Number.NaN;
 }
+
+/** The 11 operations of sales orders and delivery notes. */
+export type SalesOperation = OperationsOf<"salesOrders" | "deliveryNotes">;
 
 export class Sales extends Base {
   /** Set by the wiring: work orders of an order are listed and created through it. */
@@ -390,7 +394,7 @@ export class Sales extends Base {
     });
   }
 
-  handlers(): HandlerTable {
+  handlers(): Handlers<SalesOperation> {
     return {
       "salesOrders.list": (input) => {
         const filter = inputRecord(input);
