@@ -71,14 +71,9 @@ export class LocalService {
     this.store = store;
     this.masters = new Masters(store);
     this.production = new Production(store);
-    this.sales = new Sales(store);
-    this.purchasing = new Purchasing(store);
-    this.reports = new Reports(store);
-    this.sales.production = this.production;
-    this.purchasing.masters = this.masters;
-    this.reports.masters = this.masters;
-    this.reports.production = this.production;
-    this.reports.sales = this.sales;
+    this.sales = new Sales(store, this.production);
+    this.purchasing = new Purchasing(store, this.masters);
+    this.reports = new Reports(store, { masters: this.masters, production: this.production, sales: this.sales });
     this.ensureOrganisation();
     const own: Handlers<LocalOperation> = {
       "org.get": () => this.getOrg(),

@@ -28,6 +28,7 @@ import type {
 } from "../../shared/api/records/purchasing.js";
 import type { DocumentLine } from "../../shared/api/records/sales.js";
 import type { Handlers, OperationsOf } from "../../shared/api/operations.js";
+import type { Store } from "../store.js";
 import { Base, idList, like, likeAny } from "./base.js";
 import { idOf, inputRecord, versionOf } from "./inputs.js";
 import type { Masters } from "./masters.js";
@@ -96,9 +97,16 @@ function requestedQuantity(value: unknown): number {
 /** The 11 operations of purchase orders and goods receipts. */
 export type PurchasingOperation = OperationsOf<"purchaseOrders" | "goodsReceipts">;
 
+/** What purchasing asks of the master data: the low-stock materials come from its material list. */
+export type PurchasingMasters = Pick<Masters, "listMaterials">;
+
 export class Purchasing extends Base {
-  /** Set by the wiring: the low-stock materials come from its material list. */
-  masters!: Masters;
+  readonly masters: PurchasingMasters;
+
+  constructor(store: Store, masters: PurchasingMasters) {
+    super(store);
+    this.masters = masters;
+  }
 
   listOrders(search?: unknown, status?: unknown, onlyId?: string): PurchaseOrderListRow[] {
     const where: string[] = [];

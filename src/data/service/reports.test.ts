@@ -20,12 +20,8 @@ beforeEach(() => {
   temp = tempStore("2024-05-01T12:00:00.000Z");
   store = temp.store;
   store.ctx = { orgId: "org-1", userId: "user-1" };
-  reports = new Reports(store);
-  reports.masters = new Masters(store);
-  reports.production = new Production(store);
-  const sales = new Sales(store);
-  sales.production = reports.production;
-  reports.sales = sales;
+  const production = new Production(store);
+  reports = new Reports(store, { masters: new Masters(store), production, sales: new Sales(store, production) });
 });
 
 afterEach(() => temp.dispose());

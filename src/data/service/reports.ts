@@ -20,6 +20,7 @@ import type {
 } from "../../shared/api/records/reports.js";
 import type { SalesOrderListRow } from "../../shared/api/records/sales.js";
 import type { Handlers, OperationsOf } from "../../shared/api/operations.js";
+import type { Store } from "../store.js";
 import { Base } from "./base.js";
 import { inputRecord } from "./inputs.js";
 import type { Masters } from "./masters.js";
@@ -143,10 +144,24 @@ interface ItemRow {
 /** The dashboard summary and the four reports. */
 export type ReportsOperation = OperationsOf<"dashboard" | "reports">;
 
+/** The lists the reports read from the other services. */
+export interface ReportSources {
+  masters: Pick<Masters, "listMaterials">;
+  production: Pick<Production, "listWorkOrders">;
+  sales: Pick<Sales, "listOrders">;
+}
+
 export class Reports extends Base {
-  masters!: Masters;
-  production!: Production;
-  sales!: Sales;
+  readonly masters: ReportSources["masters"];
+  readonly production: ReportSources["production"];
+  readonly sales: ReportSources["sales"];
+
+  constructor(store: Store, { masters, production, sales }: ReportSources) {
+    super(store);
+    this.masters = masters;
+    this.production = production;
+    this.sales = sales;
+  }
 
   /** The validated bounds of a report's range, both included. */
   range(r: unknown): DateRange {

@@ -27,6 +27,7 @@ import type {
   SalesOrderListRow,
 } from "../../shared/api/records/sales.js";
 import type { Handlers, OperationsOf } from "../../shared/api/operations.js";
+import type { Store } from "../store.js";
 import { Base, idList, like, likeAny } from "./base.js";
 import { idOf, inputRecord, versionOf } from "./inputs.js";
 import type { Production } from "./production.js";
@@ -97,9 +98,16 @@ function requestedQuantity(value: unknown): number {
 /** The 11 operations of sales orders and delivery notes. */
 export type SalesOperation = OperationsOf<"salesOrders" | "deliveryNotes">;
 
+/** What sales asks of production: the work orders of an order are listed and made through it. */
+export type SalesProduction = Pick<Production, "listWorkOrders" | "saveWorkOrder">;
+
 export class Sales extends Base {
-  /** Set by the wiring: work orders of an order are listed and created through it. */
-  production!: Production;
+  readonly production: SalesProduction;
+
+  constructor(store: Store, production: SalesProduction) {
+    super(store);
+    this.production = production;
+  }
 
   listOrders(search?: unknown, status?: unknown, onlyId?: string): SalesOrderListRow[] {
     const where: string[] = [];
