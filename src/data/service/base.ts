@@ -105,25 +105,6 @@ export class Base {
     return round(this.store.onHand(itemType, [itemId]).get(itemId) ?? 0);
   }
 
-  /**
-   * Writes an order's edited lines in their new order: a matched line is updated in place, a new one
-   * inserted, and every line left out of the edit removed. Runs inside the caller's transaction.
-   */
-  saveLines<L extends { lineId: string | null }>(
-    table: "sales_order_lines" | "purchase_order_lines",
-    lines: readonly L[],
-    existingIds: readonly string[],
-    insert: (line: L, sort: number) => void,
-    fields: (line: L) => Row,
-  ): void {
-    lines.forEach((line, sort) => {
-      if (line.lineId === null) insert(line, sort);
-      else this.store.update(table, line.lineId, { ...fields(line), sort });
-    });
-    const kept = new Set(lines.map((line) => line.lineId));
-    for (const id of existingIds) if (!kept.has(id)) this.store.remove(table, id);
-  }
-
   /** Appends planned movements to the ledger; runs inside the caller's transaction. */
   writeMovements(movements: readonly PlannedMovement[], ref: MovementRef): void {
     for (const movement of movements) {

@@ -18,7 +18,6 @@ import {
   validateProductionEntry,
   validateWorkOrderQuantity,
 } from "../../core/work-orders.js";
-import type { UpdateRequest } from "../../shared/api/records/common.js";
 import type {
   CompletionInput,
   MaterialRequirement,
@@ -487,19 +486,19 @@ export class Production extends Base {
         const filter = inputRecord(input);
         return this.listWorkOrders(filter.search, filter.status);
       },
-      "workOrders.get": (input: { id: string }) => this.getWorkOrder(input.id),
-      "workOrders.create": (input: WorkOrderInput) => this.saveWorkOrder(input),
+      "workOrders.get": (input) => this.getWorkOrder(input.id),
+      "workOrders.create": (input) => this.saveWorkOrder(input),
       // An update without an id must not fall through to a create.
-      "workOrders.update": (input: UpdateRequest<WorkOrderInput>) => this.saveWorkOrder(input.data, idOf(input.id), versionOf(input)),
-      "workOrders.start": (input: { id: string }) => this.start(input.id),
-      "workOrders.complete": (input: CompletionInput) => this.complete(input),
-      "workOrders.cancel": (input: { id: string }) => this.cancel(input.id),
-      "workOrders.reopen": (input: { id: string }) => this.reopen(input.id),
-      "workOrders.remove": (input: { id: string }) => this.removeWorkOrder(input.id),
+      "workOrders.update": (input) => this.saveWorkOrder(input.data, idOf(input.id), versionOf(input)),
+      "workOrders.start": (input) => this.start(input.id),
+      "workOrders.complete": (input) => this.complete(input),
+      "workOrders.cancel": (input) => this.cancel(input.id),
+      "workOrders.reopen": (input) => this.reopen(input.id),
+      "workOrders.remove": (input) => this.removeWorkOrder(input.id),
       "production.list": (input) => this.listEntries(input),
-      "production.create": (input: ProductionEntryInput) => this.createEntry(input),
-      "production.update": (input: UpdateRequest<ProductionEntryInput>) => this.updateEntry(input.id, input.data, versionOf(input)),
-      "production.remove": (input: { id: string }) => this.removeEntry(input.id),
+      "production.create": (input) => this.createEntry(input),
+      "production.update": (input) => this.updateEntry(input.id, input.data, versionOf(input)),
+      "production.remove": (input) => this.removeEntry(input.id),
     };
   }
 
