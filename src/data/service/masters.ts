@@ -2,7 +2,7 @@
 // and the two stock operations not tied to a document (history and manual adjustment).
 import { DomainError } from "../../core/errors.js";
 import { money, round } from "../../core/numbers.js";
-import { isLowStock, like, planAdjustment } from "../../core/stock.js";
+import { isLowStock, planAdjustment } from "../../core/stock.js";
 import { cleanMaterial, cleanParty, cleanProduct, num, requireDate, text } from "../../core/validation.js";
 import type {
   BomLineDetail,
@@ -18,7 +18,7 @@ import type {
 import type { ItemType } from "../../shared/api/records/common.js";
 import { assertTable, type Row } from "../store.js";
 import type { Handlers, OperationsOf } from "../../shared/api/operations.js";
-import { Base, idList, likeAny } from "./base.js";
+import { Base, idList, ListFilter } from "./base.js";
 import { idOf, inputRecord, versionOf } from "./inputs.js";
 
 export type PartyTable = "customers" | "suppliers";
@@ -27,8 +27,8 @@ export const PARTY_PREFIX: Readonly<Record<PartyTable, string>> = { customers: "
 export const MATERIAL_PREFIX = "M";
 export const PRODUCT_PREFIX = "P";
 
-const PARTY_SEARCH = likeAny(["name", "code", "contact_name", "email", "phone"]);
-const ITEM_SEARCH = likeAny(["name", "code"]);
+const PARTY_SEARCH = ["name", "code", "contact_name", "email", "phone"];
+const ITEM_SEARCH = ["name", "code"];
 const IN_IDS = "IN (SELECT value FROM json_each(?))";
 
 interface SumRow {
@@ -93,17 +93,8 @@ export type MastersOperation = OperationsOf<"customers" | "suppliers" | "materia
 export class Masters extends Base {
   listParties(table: PartyTable, search?: unknown): Party[] {
     assertTable(table);
-    const pattern = like(search);
-    const params: unknown[] = [this.org];
-    let where = "";
-    if (pattern !== undefined) {
-      where = ` AND ${PARTY_SEARCH}`;
-      params.push(pattern, pattern, pattern, pattern, pattern);
-    }
-    return this.store.all<Party>(
-      `SELECT * FROM ${table} WHERE org_id = ? AND deleted_at IS NULL${where} ORDER BY name COLLATE NOCASE, id`,
-      params,
-    );
+    const filter = new ListFilter(this.org).search(PARTY_SEARCH, search);
+    return this.store.all<Party>(filter.sql(`SELECT * FROM ${table} WHERE org_id = ? AND deleted_at IS NULL`, `ORDER BY name COLLATE NOCASE, id`), filter.params);
   }
 
   saveParty(table: PartyTable, data: unknown, id?: string, version?: number): Party {
@@ -352,19 +343,11 @@ export class Masters extends Base {
 
   /** The live materials or products of the organisation, by search and id, in name order. */
   private itemRows<T>(table: "materials" | "products", search: unknown, onlyId: string | undefined): { rows: T[]; filtered: boolean } {
-    const params: unknown[] = [this.org];
-    let where = "";
-    if (onlyId !== undefined) {
-      where += " AND id = ?";
-      params.push(onlyId);
-    }
-    const pattern = like(search);
-    if (pattern !== undefined) {
-      where += ` AND ${ITEM_SEARCH}`;
-      params.push(pattern, pattern);
-    }
-    const rows = this.store.all<T>(`SELECT * FROM ${table} WHERE org_id = ? AND deleted_at IS NULL${where} ORDER BY name COLLATE NOCASE, id`, params);
-    return { rows, filtered: where !== "" };
+    const filter = new ListFilter(this.org);
+    if (onlyId !== undefined) filter.where(`id = ?`, onlyId);
+    filter.search(ITEM_SEARCH, search);
+    const rows = this.store.all<T>(filter.sql(`SELECT * FROM ${table} WHERE org_id = ? AND deleted_at IS NULL`, `ORDER BY name COLLATE NOCASE, id`), filter.params);
+    return { rows, filtered: filter.filtered };
   }
 
   /** Runs one grouped figure over the whole organisation, or over the given ids only. */

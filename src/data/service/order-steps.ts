@@ -7,7 +7,7 @@ import { money, round } from "../../core/numbers.js";
 import { text } from "../../core/validation.js";
 import { assertTable, type Row } from "../store.js";
 import type { Party } from "../../shared/api/records/masters.js";
-import { idList, like, likeAny, type Base } from "./base.js";
+import { idList, ListFilter, type Base } from "./base.js";
 import { idOf, inputRecord } from "./inputs.js";
 
 /** The field of an order line that names its item: a product on sales orders, a material on purchase orders. */
@@ -70,25 +70,9 @@ export interface OrderListSql {
 
 /** Order rows by search, by status ("active": the unfinished ones; empty: every one) and by one id. */
 export function orderRows<T>(service: Base, sql: OrderListSql, search: unknown, status: unknown, onlyId: string | undefined): T[] {
-  const where: string[] = [];
-  const params: unknown[] = [service.org];
-  const pattern = like(search);
-  if (pattern !== undefined) {
-    where.push(likeAny(sql.searchColumns));
-    params.push(...sql.searchColumns.map(() => pattern));
-  }
-  const wanted = text(status);
-  if (wanted === "active") {
-    where.push(sql.active);
-  } else if (wanted !== "") {
-    where.push(`o.status = ?`);
-    params.push(wanted);
-  }
-  if (onlyId !== undefined) {
-    where.push(`o.id = ?`);
-    params.push(onlyId);
-  }
-  return service.store.all<T>([sql.select, ...where.map((w) => `AND ${w}`), sql.orderBy].join("\n  "), params);
+  const filter = new ListFilter(service.org).search(sql.searchColumns, search).status("o.status", status, sql.active);
+  if (onlyId !== undefined) filter.where(`o.id = ?`, onlyId);
+  return service.store.all<T>(filter.sql(sql.select, sql.orderBy), filter.params);
 }
 
 /** The statements of one area's list of delivery notes or goods receipts. */
@@ -107,23 +91,11 @@ export interface DocumentListSql {
 
 /** Document rows by search, of one order and by one id. */
 export function documentRows<T>(service: Base, sql: DocumentListSql, search: unknown, orderId?: string | null, onlyId?: string | null): T[] {
-  const where: string[] = [];
-  const params: unknown[] = [service.org];
-  const pattern = like(search);
-  if (pattern !== undefined) {
-    where.push(likeAny(sql.searchColumns));
-    params.push(...sql.searchColumns.map(() => pattern));
-  }
+  const filter = new ListFilter(service.org).search(sql.searchColumns, search);
   const ofOrder = orderId !== undefined && orderId !== null;
-  if (ofOrder) {
-    where.push(...sql.ofOrder);
-    params.push(...sql.ofOrder.map(() => orderId));
-  }
-  if (onlyId !== undefined && onlyId !== null) {
-    where.push(`${sql.id} = ?`);
-    params.push(onlyId);
-  }
-  return service.store.all<T>([ofOrder ? sql.selectOfOrder : sql.select, ...where.map((w) => `AND ${w}`), sql.orderBy].join("\n  "), params);
+  if (ofOrder) for (const condition of sql.ofOrder) filter.where(condition, orderId);
+  if (onlyId !== undefined && onlyId !== null) filter.where(`${sql.id} = ?`, onlyId);
+  return service.store.all<T>(filter.sql(ofOrder ? sql.selectOfOrder : sql.select, sql.orderBy), filter.params);
 }
 
 /** The customer or supplier of an order by id, also when it has been deleted since. */

@@ -30,7 +30,7 @@ import type {
 } from "../../shared/api/records/production.js";
 import type { Row } from "../store.js";
 import type { Handlers, OperationsOf } from "../../shared/api/operations.js";
-import { Base, idList, like, likeAny } from "./base.js";
+import { Base, idList, ListFilter, listedById } from "./base.js";
 import { idOf, inputRecord, versionOf } from "./inputs.js";
 
 export interface WorkOrderListFilter {
@@ -76,7 +76,7 @@ const WORK_ORDER_SELECT = `SELECT w.*,
 const WORK_ORDER_ORDER = `ORDER BY CASE w.status WHEN 'in_progress' THEN 0 WHEN 'planned' THEN 1 WHEN 'done' THEN 2 ELSE 3 END,
     w.due_date IS NULL, w.due_date, w.number DESC`;
 
-const WORK_ORDER_SEARCH = likeAny(["w.number", "p.name", "p.code", "so.number", "c.name"]);
+const WORK_ORDER_SEARCH = ["w.number", "p.name", "p.code", "so.number", "c.name"];
 
 const ENTRY_FROM = `SELECT e.*, w.number AS work_order_number, w.product_id AS product_id,
     COALESCE(p.name, '') AS product_name, COALESCE(p.unit, '') AS unit, w.status AS work_order_status
@@ -94,7 +94,7 @@ const NEWEST_ENTRIES = `${ENTRY_FROM}
 
 const ENTRY_ORDER = `ORDER BY e.entry_date DESC, e.created_at DESC, e.rowid DESC`;
 
-const ENTRY_SEARCH = likeAny(["w.number", "p.name", "e.notes"]);
+const ENTRY_SEARCH = ["w.number", "p.name", "e.notes"];
 
 function withTotals(row: WorkOrderListRow): WorkOrderListRow {
   row.made = round(row.made);
@@ -119,40 +119,17 @@ export type ProductionOperation = OperationsOf<"workOrders" | "production">;
 
 export class Production extends Base {
   listWorkOrders(search?: unknown, status?: unknown, filter: WorkOrderListFilter = {}): WorkOrderListRow[] {
-    const where: string[] = [];
-    const params: unknown[] = [this.org];
-    const pattern = like(search);
-    if (pattern !== undefined) {
-      where.push(WORK_ORDER_SEARCH);
-      params.push(pattern, pattern, pattern, pattern, pattern);
-    }
-    const wanted = text(status);
-    if (wanted === "active") {
-      where.push(`w.status IN ('planned', 'in_progress')`);
-    } else if (wanted !== "") {
-      where.push(`w.status = ?`);
-      params.push(wanted);
-    }
+    const where = new ListFilter(this.org).search(WORK_ORDER_SEARCH, search).status("w.status", status, `w.status IN ('planned', 'in_progress')`);
     const salesOrderId = text(filter.salesOrderId);
-    if (salesOrderId !== "") {
-      where.push(`w.sales_order_id = ?`);
-      params.push(salesOrderId);
-    }
+    if (salesOrderId !== "") where.where(`w.sales_order_id = ?`, salesOrderId);
     // Looked up as given: an id with blanks around it is another id.
     const onlyId = idOf(filter.onlyId);
-    if (onlyId !== "") {
-      where.push(`w.id = ?`);
-      params.push(onlyId);
-    }
-    const sql = [WORK_ORDER_SELECT, ...where.map((w) => `AND ${w}`), WORK_ORDER_ORDER].join("\n  ");
-    return this.store.all<WorkOrderListRow>(sql, params).map(withTotals);
+    if (onlyId !== "") where.where(`w.id = ?`, onlyId);
+    return this.store.all<WorkOrderListRow>(where.sql(WORK_ORDER_SELECT, WORK_ORDER_ORDER), where.params).map(withTotals);
   }
 
   wo(id: unknown): WorkOrderListRow {
-    const key = idOf(id);
-    const row = key === "" ? undefined : this.listWorkOrders(undefined, undefined, { onlyId: key })[0];
-    if (!row) throw new DomainError("record.notFound");
-    return row;
+    return listedById(id, (key) => this.listWorkOrders(undefined, undefined, { onlyId: key }));
   }
 
   snapshot(woId: string): SnapshotRow[] {
@@ -399,13 +376,7 @@ export class Production extends Base {
 
   listEntries(input?: unknown): ProductionEntryListRow[] {
     const filter = inputRecord(input) as ProductionFilter;
-    const where = [`w.deleted_at IS NULL`];
-    const params: unknown[] = [this.org];
-    const pattern = like(filter.search);
-    if (pattern !== undefined) {
-      where.push(ENTRY_SEARCH);
-      params.push(pattern, pattern, pattern);
-    }
+    const where = new ListFilter(this.org).where(`w.deleted_at IS NULL`).search(ENTRY_SEARCH, filter.search);
     const bounds: Array<[string, unknown]> = [
       ["e.entry_date >= ?", filter.from],
       ["e.entry_date <= ?", filter.to],
@@ -413,13 +384,10 @@ export class Production extends Base {
     ];
     for (const [test, value] of bounds) {
       const given = text(value);
-      if (given === "") continue;
-      where.push(test);
-      params.push(given);
+      if (given !== "") where.where(test, given);
     }
     const base = text(filter.workOrderId) === "" ? NEWEST_ENTRIES : ENTRY_SELECT_OF_ORDER;
-    const sql = [base, ...where.map((w) => `AND ${w}`), ENTRY_ORDER, `LIMIT ${ENTRY_LIMIT}`].join("\n  ");
-    return this.store.all<ProductionEntryListRow>(sql, params);
+    return this.store.all<ProductionEntryListRow>(where.sql(base, ENTRY_ORDER, `LIMIT ${ENTRY_LIMIT}`), where.params);
   }
 
   entry(id: unknown): ProductionEntryListRow {

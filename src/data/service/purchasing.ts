@@ -26,7 +26,7 @@ import type {
 import type { DocumentLine } from "../../shared/api/records/sales.js";
 import type { Handlers, OperationsOf } from "../../shared/api/operations.js";
 import type { Store } from "../store.js";
-import { Base } from "./base.js";
+import { Base, listedById } from "./base.js";
 import { idOf, inputRecord, versionOf } from "./inputs.js";
 import type { Masters } from "./masters.js";
 import {
@@ -162,9 +162,7 @@ export class Purchasing extends Base {
   }
 
   getOrder(id: unknown): PurchaseOrderDetail {
-    const key = idOf(id);
-    const order = key === "" ? undefined : this.listOrders(undefined, undefined, key)[0];
-    if (!order) throw new DomainError("record.notFound");
+    const order = listedById(id, (key) => this.listOrders(undefined, undefined, key));
     return {
       ...order,
       lines: this.orderLines(order.id),
@@ -227,9 +225,7 @@ export class Purchasing extends Base {
   }
 
   getReceipt(id: unknown): GoodsReceiptDetail {
-    const key = idOf(id);
-    const receipt = key === "" ? undefined : this.listReceipts(undefined, { onlyId: key })[0];
-    if (!receipt) throw new DomainError("record.notFound");
+    const receipt = listedById(id, (key) => this.listReceipts(undefined, { onlyId: key }));
     const order = this.mustGet<PurchaseOrder>("purchase_orders", receipt.purchaseOrderId);
     const lines = this.store.all<DocumentLine>(
       `SELECT rl.id, rl.material_id AS item_id, COALESCE(m.code, '') AS item_code, COALESCE(m.name, '') AS item_name,

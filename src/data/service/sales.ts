@@ -26,7 +26,7 @@ import type {
 } from "../../shared/api/records/sales.js";
 import type { Handlers, OperationsOf } from "../../shared/api/operations.js";
 import type { Store } from "../store.js";
-import { Base } from "./base.js";
+import { Base, listedById } from "./base.js";
 import { idOf, inputRecord, versionOf } from "./inputs.js";
 import {
   cancelOrder,
@@ -173,9 +173,7 @@ export class Sales extends Base {
   }
 
   getOrder(id: unknown): SalesOrderDetail {
-    const key = idOf(id);
-    const order = key === "" ? undefined : this.listOrders(undefined, undefined, key)[0];
-    if (!order) throw new DomainError("record.notFound");
+    const order = listedById(id, (key) => this.listOrders(undefined, undefined, key));
     return {
       ...order,
       lines: this.orderLines(order.id),
@@ -279,9 +277,7 @@ export class Sales extends Base {
   }
 
   getDelivery(id: unknown): DeliveryNoteDetail {
-    const key = idOf(id);
-    const note = key === "" ? undefined : this.listDeliveries(undefined, { onlyId: key })[0];
-    if (!note) throw new DomainError("record.notFound");
+    const note = listedById(id, (key) => this.listDeliveries(undefined, { onlyId: key }));
     const order = this.mustGet<SalesOrder>("sales_orders", note.salesOrderId);
     const lines = this.store.all<DocumentLine>(
       `SELECT dl.id, dl.product_id AS item_id, COALESCE(p.code, '') AS item_code, COALESCE(p.name, '') AS item_name,
