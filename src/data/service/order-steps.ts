@@ -100,11 +100,12 @@ export function documentRows<T>(service: Base, sql: DocumentListSql, search: unk
 
 /** The customer or supplier of an order by id, also when it has been deleted since. */
 export function partyOf(service: Base, table: "customers" | "suppliers", id: string): Party | null {
+  assertTable(table);
   return service.store.one<Party>(`SELECT * FROM ${table} WHERE id = ? AND org_id = ?`, [id, service.org]) ?? null;
 }
 
 /** A requested quantity: absent counts as nothing; anything given that is not a number is refused by the plan. */
-export function requestedQuantity(value: unknown): number {
+function requestedQuantity(value: unknown): number {
   if (value === null || value === undefined) return 0;
   return typeof value === "number" ? value : Number.NaN;
 }
@@ -138,7 +139,7 @@ export function readOrderLines<Item extends ItemKey>(service: Base, area: OrderL
 }
 
 /** Fails with the area's code unless every item named is a live record of the organisation. */
-export function assertItemsLive(service: Base, area: Pick<OrderLines<ItemKey>, "itemTable" | "missingItem">, itemIds: readonly string[]): void {
+function assertItemsLive(service: Base, area: Pick<OrderLines<ItemKey>, "itemTable" | "missingItem">, itemIds: readonly string[]): void {
   const table = area.itemTable;
   assertTable(table);
   const unique = [...new Set(itemIds)];
@@ -154,7 +155,7 @@ export function assertItemsLive(service: Base, area: Pick<OrderLines<ItemKey>, "
  * an id of another order's line, or one named twice, makes a new line instead of rewriting a line that the
  * edit guards never looked at.
  */
-export function matchOwnLines<T extends { lineId: string | null }>(lines: readonly T[], own: readonly { lineId: string }[]): T[] {
+function matchOwnLines<T extends { lineId: string | null }>(lines: readonly T[], own: readonly { lineId: string }[]): T[] {
   const available = new Set(own.map((line) => line.lineId));
   return lines.map((line) => {
     if (line.lineId !== null && available.delete(line.lineId)) return line;
