@@ -1,7 +1,5 @@
-// The rules that sales and purchase orders share, over how much of each line is done (delivered or
-// received): the status the lines make, which lines an order may hold, what an edit or a cancel may
-// do, and how a delivery or receipt request is read against the lines. Each area names its own
-// statuses, and refuses with its own codes.
+// The order rules that sales and purchasing share, over how much of each line is done (delivered or
+// received); each area names its own statuses and refuses with its own codes.
 import type { DomainError } from "./errors.js";
 import { isValidQuantity, QTY_TOLERANCE, round } from "./numbers.js";
 import { exceeds } from "./stock.js";

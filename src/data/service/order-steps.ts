@@ -1,7 +1,5 @@
-// The steps that sales and purchase orders share: the order and document lists, reading an order's
-// lines and a delivery's or receipt's requested quantities, the check that every line's item still
-// exists, writing edited lines, and the save, cancel and remove skeletons. Each area brings its
-// statements, tables, keys and guards; the guards keep their own codes.
+// The service steps that sales and purchase orders share: lists, line and request reading, the live-item
+// check, edited lines, and the save, cancel and remove skeletons; each area brings its tables and guards.
 import { DomainError } from "../../core/errors.js";
 import { money, round } from "../../core/numbers.js";
 import { text } from "../../core/validation.js";
