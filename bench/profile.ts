@@ -44,7 +44,7 @@ export function profile(open: () => LocalService, op: string, input: unknown, wr
   try {
     // A write's target serves once: the dashboard warms up the ledger sums and the caches instead.
     if (!write) service.dispatch(op, input);
-    else service.dispatch("dashboard.summary", {});
+    else service.dispatch("dashboard.summary");
     recording = true;
     const start = performance.now();
     service.dispatch(op, input);

@@ -1,9 +1,10 @@
-// `npm test`: set up what is missing, then the type check, the unit and component tests, and the
-// end-to-end tests of the built screens in a real browser. Exits non-zero on any failure.
+// `npm test`: set up what is missing, then the type checks, the lint, the unit and component tests, and
+// the end-to-end tests of the built screens in a real browser. Exits non-zero on any failure.
 import { mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { ensureDependencies, ensureSystem, run } from "./setup.mjs";
+import { TYPE_PROJECTS, typecheck } from "./typecheck.mjs";
 
 ensureDependencies();
 // The tests script their dialogs, so the dialog program comes only along with a browser install.
@@ -19,7 +20,8 @@ const reportDir = mkdtempSync(join(tmpdir(), "qwk-test-"));
 const report = join(reportDir, "report.json");
 
 const steps = [
-  ["type check", () => run("npx", ["tsc", "--noEmit", "-p", "."], { env })],
+  ...TYPE_PROJECTS.map(([name, project]) => [`type check of ${name}`, () => typecheck(project, { env })]),
+  ["lint", () => run("npx", ["eslint", "."], { env })],
   ["build of the screens", async () => (await buildRenderer().then(() => 0, (error) => (console.error(error), 1)))],
   ["unit and end-to-end tests", () => run("npx", ["vitest", "run", "--reporter=default", "--reporter=json", `--outputFile.json=${report}`], { env })],
 ];

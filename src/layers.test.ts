@@ -1,5 +1,6 @@
-// Keeps the one-way import direction between the layers of the source tree.
-import { readdirSync, readFileSync, statSync } from "node:fs";
+// Keeps the one-way import direction between the layers of the source tree, keeps Node's modules and
+// the native packages out of the layers that run in the page, and keeps modules from importing each other.
+import { existsSync, readdirSync, readFileSync, statSync } from "node:fs";
 import { dirname, join, relative, resolve } from "node:path";
 import { describe, expect, it } from "vitest";
 
@@ -17,6 +18,12 @@ const ALLOWED: Record<Layer, readonly Layer[]> = {
   renderer: ["renderer", "shared", "core"],
 };
 
+/** The layers that run in the page, or that the page's code imports. */
+const PAGE_SAFE: readonly Layer[] = ["shared", "core", "bridge", "renderer"];
+
+/** Packages that exist only on the Node side. */
+const NODE_ONLY = /^(node:|better-sqlite3$|better-sqlite3\/|playwright-core$|playwright-core\/)/;
+
 function layerOf(file: string): Layer | undefined {
   const path = relative(SRC, file).split("\\").join("/");
   if (path.startsWith("main/shell/")) return "shell";
@@ -32,21 +39,33 @@ function sources(dir: string): string[] {
   });
 }
 
-const IMPORT = /(?:import|export)\s[^'"]*?from\s*["']([^"']+)["']|import\(\s*["']([^"']+)["']\s*\)/g;
+// Static imports and re-exports (types included), side-effect imports and dynamic imports.
+const IMPORT = /(?:import|export)\s[^'"]*?from\s*["']([^"']+)["']|import\s*["']([^"']+)["']|import\(\s*["']([^"']+)["']\s*\)/g;
+
+function specifiers(file: string): string[] {
+  return [...readFileSync(file, "utf8").matchAll(IMPORT)].map((match) => match[1] ?? match[2] ?? match[3]!);
+}
+
+/** The source file a relative specifier names ("./x.js" is "./x.ts"), or undefined outside the tree. */
+function sourceOf(file: string, spec: string): string | undefined {
+  const target = resolve(dirname(file), spec).replace(/\.js$/, "");
+  return [`${target}.ts`, `${target}.tsx`, join(target, "index.ts")].find((candidate) => existsSync(candidate));
+}
 
 function violations(): string[] {
   const found: string[] = [];
   for (const file of sources(SRC)) {
     const from = layerOf(file);
     if (!from) continue;
-    const text = readFileSync(file, "utf8");
-    for (const match of text.matchAll(IMPORT)) {
-      const spec = match[1] ?? match[2]!;
-      if (!spec.startsWith(".")) continue;
+    for (const spec of specifiers(file)) {
+      const where = `${relative(SRC, file)} -> ${spec}`;
+      if (!spec.startsWith(".")) {
+        if (PAGE_SAFE.includes(from) && NODE_ONLY.test(spec)) found.push(where);
+        continue;
+      }
       const target = resolve(dirname(file), spec);
       const to = layerOf(target);
       if (!to) continue;
-      const where = `${relative(SRC, file)} -> ${spec}`;
       // The component tests' helpers may run a real service through the data layer's package face.
       const testHelper = from === "renderer" && to === "data" && /renderer\/src\/testing\//.test(relative(SRC, file).split("\\").join("/")) && /data(\/index(\.js)?)?$/.test(target);
       if (!ALLOWED[from].includes(to) && !testHelper) found.push(where);
@@ -59,8 +78,47 @@ function violations(): string[] {
   return found;
 }
 
+/** Every group of modules that import each other, directly or round a longer loop. */
+function importCycles(): string[][] {
+  const files = sources(SRC);
+  const imports = new Map(files.map((file) => [file, specifiers(file).filter((spec) => spec.startsWith(".")).flatMap((spec) => sourceOf(file, spec) ?? [])]));
+  // Tarjan's strongly connected components: a component of more than one module is a cycle.
+  const order = new Map<string, number>();
+  const low = new Map<string, number>();
+  const stack: string[] = [];
+  const onStack = new Set<string>();
+  const cycles: string[][] = [];
+  const visit = (file: string) => {
+    order.set(file, order.size);
+    low.set(file, order.get(file)!);
+    stack.push(file);
+    onStack.add(file);
+    for (const next of imports.get(file) ?? []) {
+      if (!order.has(next)) {
+        visit(next);
+        low.set(file, Math.min(low.get(file)!, low.get(next)!));
+      } else if (onStack.has(next)) low.set(file, Math.min(low.get(file)!, order.get(next)!));
+    }
+    if (low.get(file) !== order.get(file)) return;
+    const group: string[] = [];
+    let member: string;
+    do {
+      member = stack.pop()!;
+      onStack.delete(member);
+      group.push(relative(SRC, member));
+    } while (member !== file);
+    if (group.length > 1) cycles.push(group.sort());
+  };
+  for (const file of files) if (!order.has(file)) visit(file);
+  return cycles;
+}
+
 describe("layers", () => {
-  it("import only in the allowed direction", () => {
+  it("import only in the allowed direction, and nothing of Node's reaches the page's layers", () => {
     expect(violations()).toEqual([]);
+  });
+
+  it("have no modules that import each other", () => {
+    expect(importCycles()).toEqual([]);
   });
 });

@@ -2,15 +2,24 @@
 // with the shell's answer.
 
 import { HOST_CALLS } from "../shared/bridge/index.js";
-import type { BridgeSend } from "../shared/bridge/index.js";
+import type { BridgeSend, HostCalls } from "../shared/bridge/index.js";
 
-type HostCall = (...args: unknown[]) => Promise<unknown>;
+declare global {
+  interface Window {
+    /** The host's calls, there before the page's own scripts run. */
+    readonly host: HostCalls;
+  }
+}
+
+type Forward = (...args: unknown[]) => Promise<unknown>;
 
 export function installHostObject(send: BridgeSend): void {
-  const host: Record<string, HostCall> = {};
+  const calls: Record<string, Forward> = {};
   for (const name of HOST_CALLS) {
     // `api` passes exactly its two arguments; every other call passes what it was given.
-    host[name] = name === "api" ? (op, input) => send("call", "api", [op, input]) : (...args) => send("call", name, args);
+    calls[name] = name === "api" ? (op, input) => send("call", "api", [op, input]) : (...args) => send("call", name, args);
   }
-  Object.defineProperty(window, "host", { value: Object.freeze(host), writable: false, configurable: false, enumerable: true });
+  // The answers are the host's, whose call table is typed by `HostCalls`.
+  const host = Object.freeze(calls) as unknown as HostCalls;
+  Object.defineProperty(window, "host", { value: host, writable: false, configurable: false, enumerable: true });
 }

@@ -1,6 +1,5 @@
 // The purchasing rules: status derivation, line checks, edit and cancel guards, receipt plans.
 import { describe, expect, it } from "vitest";
-import { DomainError } from "./errors.js";
 import {
   assertCanCancelPo,
   assertPoEditAllowed,
@@ -11,16 +10,7 @@ import {
   type PurchaseLineState,
 } from "./purchasing.js";
 import type { MaterialBalance } from "./stock.js";
-
-function failure(work: () => unknown): DomainError {
-  try {
-    work();
-  } catch (error) {
-    if (error instanceof DomainError) return error;
-    throw error;
-  }
-  throw new Error("expected a DomainError");
-}
+import { failure } from "./testing/failure.js";
 
 const line = (lineId: string, materialId: string, ordered: number, received = 0): PurchaseLineState => ({
   lineId,

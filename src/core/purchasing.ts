@@ -2,9 +2,19 @@
 // receipt and of its cancellation. Plain values in, a plan or a DomainError out.
 import type { PurchaseOrderStatus } from "../shared/api/records/common.js";
 import { DomainError } from "./errors.js";
-import { isValidQuantity, QTY_TOLERANCE, round } from "./numbers.js";
+import { round } from "./numbers.js";
+import {
+  assertCanCancel,
+  assertEditAllowed,
+  planRequest,
+  progressStatus,
+  validateLines,
+  type ChangeRefusals,
+  type LineProgress,
+  type LineRefusals,
+  type RequestRefusals,
+} from "./orders.js";
 import { assertNoShortages, available, exceeds, type BalanceMap, type PlannedMovement, type RawShortage } from "./stock.js";
-import { text } from "./validation.js";
 
 /** One order line as the rules see it. */
 export interface PurchaseLineState {
@@ -61,28 +71,49 @@ export interface ReceiptCancelInput {
   balances: BalanceMap;
 }
 
-const covers = (have: number, need: number): boolean => have + QTY_TOLERANCE >= need;
+const LINE_REFUSALS: LineRefusals = {
+  noLines: () => new DomainError("po.noLines"),
+  noItem: () => new DomainError("po.lineNoMaterial"),
+  invalidQuantity: () => new DomainError("po.lineInvalidQuantity"),
+  invalidPrice: () => new DomainError("po.lineInvalidPrice"),
+};
+
+const CHANGE_REFUSALS: ChangeRefusals = {
+  editCancelled: () => new DomainError("po.editCancelled"),
+  removeDoneLine: () => new DomainError("po.removeReceivedLine"),
+  changeDoneItem: () => new DomainError("po.changeReceivedMaterial"),
+  reduceBelowDone: (received) => new DomainError("po.reduceBelowReceived", { received }),
+  alreadyCancelled: () => new DomainError("po.alreadyCancelled"),
+  cancelDone: () => new DomainError("po.cancelReceived"),
+};
+
+const RECEIPT_REFUSALS: RequestRefusals = {
+  orderCancelled: () => new DomainError("grn.poCancelled"),
+  orderDone: () => new DomainError("grn.poReceived"),
+  empty: () => new DomainError("grn.empty"),
+  invalidQuantity: () => new DomainError("grn.invalidQuantity"),
+  unknownLine: () => new DomainError("grn.unknownLine"),
+  overOrder: (remaining) => new DomainError("grn.overOrder", { remaining }),
+};
+
+function progressOf(line: PurchaseLineState): LineProgress {
+  return { lineId: line.lineId, item: line.materialId, ordered: line.ordered, done: line.received };
+}
+
+function statusOf(lines: readonly Pick<LineProgress, "ordered" | "done">[]): PurchaseOrderStatus {
+  return progressStatus(lines, "part_received", "received");
+}
 
 export function poStatusFor(lines: readonly Pick<PurchaseLineState, "ordered" | "received">[], cancelled = false): PurchaseOrderStatus {
   if (cancelled) return "cancelled";
-  if (lines.length === 0) return "open";
-  if (lines.every((line) => covers(line.received, line.ordered))) return "received";
-  return lines.some((line) => line.received > 0) ? "part_received" : "open";
-}
-
-function hasText(value: unknown): boolean {
-  return text(value) !== "";
+  return statusOf(lines.map((line) => ({ ordered: line.ordered, done: line.received })));
 }
 
 export function validatePoLines(lines: readonly PoLineCandidate[]): void {
-  if (lines.length === 0) throw new DomainError("po.noLines");
-  for (const line of lines) {
-    if (!hasText(line.materialId)) throw new DomainError("po.lineNoMaterial");
-    if (!isValidQuantity(line.quantity)) throw new DomainError("po.lineInvalidQuantity");
-    if (line.unitPrice !== null && line.unitPrice !== undefined && !isValidQuantity(line.unitPrice, true)) {
-      throw new DomainError("po.lineInvalidPrice");
-    }
-  }
+  validateLines(
+    lines.map((line) => ({ item: line.materialId, quantity: line.quantity, unitPrice: line.unitPrice })),
+    LINE_REFUSALS,
+  );
 }
 
 export function assertPoEditAllowed(
@@ -90,55 +121,26 @@ export function assertPoEditAllowed(
   existing: readonly PurchaseLineState[],
   next: readonly PoLineChange[],
 ): void {
-  if (status === "cancelled") throw new DomainError("po.editCancelled");
-  for (const line of existing) {
-    if (!(line.received > 0)) continue;
-    const edited = next.find((candidate) => candidate.lineId === line.lineId);
-    if (!edited) throw new DomainError("po.removeReceivedLine");
-    if (edited.materialId !== line.materialId) throw new DomainError("po.changeReceivedMaterial");
-    if (!covers(edited.quantity, line.received)) {
-      throw new DomainError("po.reduceBelowReceived", { received: line.received });
-    }
-  }
+  assertEditAllowed(
+    status,
+    existing.map(progressOf),
+    next.map((line) => ({ lineId: line.lineId, item: line.materialId, quantity: line.quantity })),
+    CHANGE_REFUSALS,
+  );
 }
 
 export function assertCanCancelPo(status: PurchaseOrderStatus | string, lines: readonly PurchaseLineState[]): void {
-  if (status === "cancelled") throw new DomainError("po.alreadyCancelled");
-  if (lines.some((line) => line.received > 0)) throw new DomainError("po.cancelReceived");
+  assertCanCancel(status, lines.map(progressOf), CHANGE_REFUSALS);
 }
 
 export function planReceipt(input: ReceiptPlanInput): ReceiptPlan {
-  if (input.status === "cancelled") throw new DomainError("grn.poCancelled");
-  if (input.status === "received") throw new DomainError("grn.poReceived");
-
-  const kept = input.request.filter((line) => line.quantity !== 0);
-  if (kept.length === 0) throw new DomainError("grn.empty");
-
-  // Same line named twice: one quantity, in the order of first appearance.
-  const perLine = new Map<string, number>();
-  for (const line of kept) {
-    if (!isValidQuantity(line.quantity)) throw new DomainError("grn.invalidQuantity");
-    perLine.set(line.lineId, round((perLine.get(line.lineId) ?? 0) + line.quantity));
-  }
-
+  const request = planRequest(input.status, "received", input.lines.map(progressOf), input.request, RECEIPT_REFUSALS);
   // No stock check: a receipt only adds stock.
-  const planned: ReceiptPlanLine[] = [];
-  for (const [lineId, quantity] of perLine) {
-    const line = input.lines.find((candidate) => candidate.lineId === lineId);
-    if (!line) throw new DomainError("grn.unknownLine");
-    const remaining = round(line.ordered - line.received);
-    if (exceeds(quantity, remaining)) throw new DomainError("grn.overOrder", { remaining });
-    planned.push({ lineId, materialId: line.materialId, quantity });
-  }
-
-  const after = input.lines.map((line) => ({
-    ordered: line.ordered,
-    received: round(line.received + (perLine.get(line.lineId) ?? 0)),
-  }));
+  const planned: ReceiptPlanLine[] = request.lines.map(({ line, quantity }) => ({ lineId: line.lineId, materialId: line.item, quantity }));
   return {
     movements: planned.map((line) => ({ itemType: "material", itemId: line.materialId, quantity: line.quantity, kind: "receipt" })),
     lines: planned,
-    status: poStatusFor(after),
+    status: statusOf(request.after),
   };
 }
 

@@ -1,6 +1,5 @@
 // The sales rules: status derivation, line checks, edit and cancel guards, delivery plans.
 import { describe, expect, it } from "vitest";
-import { DomainError } from "./errors.js";
 import {
   assertCanCancelOrder,
   assertOrderEditAllowed,
@@ -10,16 +9,7 @@ import {
   validateOrderLines,
   type SalesLineState,
 } from "./sales.js";
-
-function failure(work: () => unknown): DomainError {
-  try {
-    work();
-  } catch (error) {
-    if (error instanceof DomainError) return error;
-    throw error;
-  }
-  throw new Error("expected a DomainError");
-}
+import { failure } from "./testing/failure.js";
 
 const line = (lineId: string, productId: string, ordered: number, delivered = 0): SalesLineState => ({
   lineId,

@@ -2,9 +2,19 @@
 // and of its cancellation. Plain values in, a plan or a DomainError out.
 import type { SalesOrderStatus } from "../shared/api/records/common.js";
 import { DomainError } from "./errors.js";
-import { isValidQuantity, QTY_TOLERANCE, round } from "./numbers.js";
+import { round } from "./numbers.js";
+import {
+  assertCanCancel,
+  assertEditAllowed,
+  planRequest,
+  progressStatus,
+  validateLines,
+  type ChangeRefusals,
+  type LineProgress,
+  type LineRefusals,
+  type RequestRefusals,
+} from "./orders.js";
 import { exceeds, type PlannedMovement } from "./stock.js";
-import { text } from "./validation.js";
 
 /** One order line as the rules see it. */
 export interface SalesLineState {
@@ -57,28 +67,49 @@ export interface DeliveredLine {
   quantity: number;
 }
 
-const covers = (have: number, need: number): boolean => have + QTY_TOLERANCE >= need;
+const LINE_REFUSALS: LineRefusals = {
+  noLines: () => new DomainError("so.noLines"),
+  noItem: () => new DomainError("so.lineNoProduct"),
+  invalidQuantity: () => new DomainError("so.lineInvalidQuantity"),
+  invalidPrice: () => new DomainError("so.lineInvalidPrice"),
+};
+
+const CHANGE_REFUSALS: ChangeRefusals = {
+  editCancelled: () => new DomainError("so.editCancelled"),
+  removeDoneLine: () => new DomainError("so.removeDeliveredLine"),
+  changeDoneItem: () => new DomainError("so.changeDeliveredProduct"),
+  reduceBelowDone: (delivered) => new DomainError("so.reduceBelowDelivered", { delivered }),
+  alreadyCancelled: () => new DomainError("so.alreadyCancelled"),
+  cancelDone: () => new DomainError("so.cancelDelivered"),
+};
+
+const DELIVERY_REFUSALS: RequestRefusals = {
+  orderCancelled: () => new DomainError("dn.orderCancelled"),
+  orderDone: () => new DomainError("dn.orderDelivered"),
+  empty: () => new DomainError("dn.empty"),
+  invalidQuantity: () => new DomainError("dn.invalidQuantity"),
+  unknownLine: () => new DomainError("dn.unknownLine"),
+  overOrder: (remaining) => new DomainError("dn.overOrder", { remaining }),
+};
+
+function progressOf(line: SalesLineState): LineProgress {
+  return { lineId: line.lineId, item: line.productId, ordered: line.ordered, done: line.delivered };
+}
+
+function statusOf(lines: readonly Pick<LineProgress, "ordered" | "done">[]): SalesOrderStatus {
+  return progressStatus(lines, "part_delivered", "delivered");
+}
 
 export function orderStatusFor(lines: readonly Pick<SalesLineState, "ordered" | "delivered">[], cancelled = false): SalesOrderStatus {
   if (cancelled) return "cancelled";
-  if (lines.length === 0) return "open";
-  if (lines.every((line) => covers(line.delivered, line.ordered))) return "delivered";
-  return lines.some((line) => line.delivered > 0) ? "part_delivered" : "open";
-}
-
-function hasText(value: unknown): boolean {
-  return text(value) !== "";
+  return statusOf(lines.map((line) => ({ ordered: line.ordered, done: line.delivered })));
 }
 
 export function validateOrderLines(lines: readonly OrderLineCandidate[]): void {
-  if (lines.length === 0) throw new DomainError("so.noLines");
-  for (const line of lines) {
-    if (!hasText(line.productId)) throw new DomainError("so.lineNoProduct");
-    if (!isValidQuantity(line.quantity)) throw new DomainError("so.lineInvalidQuantity");
-    if (line.unitPrice !== null && line.unitPrice !== undefined && !isValidQuantity(line.unitPrice, true)) {
-      throw new DomainError("so.lineInvalidPrice");
-    }
-  }
+  validateLines(
+    lines.map((line) => ({ item: line.productId, quantity: line.quantity, unitPrice: line.unitPrice })),
+    LINE_REFUSALS,
+  );
 }
 
 export function assertOrderEditAllowed(
@@ -86,47 +117,23 @@ export function assertOrderEditAllowed(
   existing: readonly SalesLineState[],
   next: readonly OrderLineChange[],
 ): void {
-  if (status === "cancelled") throw new DomainError("so.editCancelled");
-  for (const line of existing) {
-    if (!(line.delivered > 0)) continue;
-    const edited = next.find((candidate) => candidate.lineId === line.lineId);
-    if (!edited) throw new DomainError("so.removeDeliveredLine");
-    if (edited.productId !== line.productId) throw new DomainError("so.changeDeliveredProduct");
-    if (!covers(edited.quantity, line.delivered)) {
-      throw new DomainError("so.reduceBelowDelivered", { delivered: line.delivered });
-    }
-  }
+  assertEditAllowed(
+    status,
+    existing.map(progressOf),
+    next.map((line) => ({ lineId: line.lineId, item: line.productId, quantity: line.quantity })),
+    CHANGE_REFUSALS,
+  );
 }
 
 export function assertCanCancelOrder(status: SalesOrderStatus | string, lines: readonly SalesLineState[]): void {
-  if (status === "cancelled") throw new DomainError("so.alreadyCancelled");
-  if (lines.some((line) => line.delivered > 0)) throw new DomainError("so.cancelDelivered");
+  assertCanCancel(status, lines.map(progressOf), CHANGE_REFUSALS);
 }
 
 export function planDelivery(input: DeliveryPlanInput): DeliveryPlan {
-  if (input.status === "cancelled") throw new DomainError("dn.orderCancelled");
-  if (input.status === "delivered") throw new DomainError("dn.orderDelivered");
-
-  const kept = input.request.filter((line) => line.quantity !== 0);
-  if (kept.length === 0) throw new DomainError("dn.empty");
-
-  // Same line asked twice: one quantity, in the order of first appearance.
-  const perLine = new Map<string, number>();
-  for (const line of kept) {
-    if (!isValidQuantity(line.quantity)) throw new DomainError("dn.invalidQuantity");
-    perLine.set(line.lineId, round((perLine.get(line.lineId) ?? 0) + line.quantity));
-  }
-
-  const planned: DeliveryPlanLine[] = [];
+  const request = planRequest(input.status, "delivered", input.lines.map(progressOf), input.request, DELIVERY_REFUSALS);
+  const planned: DeliveryPlanLine[] = request.lines.map(({ line, quantity }) => ({ lineId: line.lineId, productId: line.item, quantity }));
   const perProduct = new Map<string, number>();
-  for (const [lineId, quantity] of perLine) {
-    const line = input.lines.find((candidate) => candidate.lineId === lineId);
-    if (!line) throw new DomainError("dn.unknownLine");
-    const remaining = round(line.ordered - line.delivered);
-    if (exceeds(quantity, remaining)) throw new DomainError("dn.overOrder", { remaining });
-    planned.push({ lineId, productId: line.productId, quantity });
-    perProduct.set(line.productId, round((perProduct.get(line.productId) ?? 0) + quantity));
-  }
+  for (const line of planned) perProduct.set(line.productId, round((perProduct.get(line.productId) ?? 0) + line.quantity));
 
   // Products are never reserved, so what is on hand is what can leave.
   for (const [productId, wanted] of perProduct) {
@@ -136,14 +143,10 @@ export function planDelivery(input: DeliveryPlanInput): DeliveryPlan {
     }
   }
 
-  const after = input.lines.map((line) => ({
-    ordered: line.ordered,
-    delivered: round(line.delivered + (perLine.get(line.lineId) ?? 0)),
-  }));
   return {
     movements: planned.map((line) => ({ itemType: "product", itemId: line.productId, quantity: -line.quantity, kind: "delivery" })),
     lines: planned,
-    status: orderStatusFor(after),
+    status: statusOf(request.after),
   };
 }
 

@@ -1,6 +1,5 @@
 // Stock rules: requirements, shortages, adjustments, low stock and search patterns.
 import { describe, expect, it } from "vitest";
-import { DomainError } from "./errors.js";
 import {
   assertNoShortages,
   available,
@@ -12,16 +11,7 @@ import {
   type AdjustmentPlanInput,
   type MaterialBalance,
 } from "./stock.js";
-
-function failure(run: () => unknown): DomainError {
-  try {
-    run();
-  } catch (error) {
-    if (error instanceof DomainError) return error;
-    throw error;
-  }
-  throw new Error("expected a DomainError");
-}
+import { failure } from "./testing/failure.js";
 
 function balances(...list: [string, number, number][]): Map<string, MaterialBalance> {
   return new Map(list.map(([materialId, onHand, reserved]) => [materialId, { materialId, onHand, reserved }]));

@@ -1,16 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { DomainError } from "./errors.js";
 import { cleanMaterial, cleanParty, cleanProduct, isIsoDate, nonNegative, optionalDate, requireDate, text } from "./validation.js";
-
-function failure(run: () => unknown): DomainError {
-  try {
-    run();
-  } catch (error) {
-    if (error instanceof DomainError) return error;
-    throw error;
-  }
-  throw new Error("expected a DomainError");
-}
+import { failure } from "./testing/failure.js";
 
 describe("text and numbers", () => {
   it("trims and turns missing into empty text", () => {

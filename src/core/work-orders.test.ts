@@ -17,6 +17,7 @@ import {
   validateWorkOrderQuantity,
   type WorkOrderState,
 } from "./work-orders.js";
+import { failure } from "./testing/failure.js";
 
 function balances(figures: Record<string, [onHand: number, reserved: number]>): Map<string, MaterialBalance> {
   return new Map(Object.entries(figures).map(([id, [onHand, reserved]]) => [id, { materialId: id, onHand, reserved }]));
@@ -27,16 +28,6 @@ function wo(status: string, quantity = 10): WorkOrderState {
 }
 
 /** The code, params and details of what the call throws. */
-function failure(run: () => unknown): { code: string; params: unknown; details: unknown } {
-  try {
-    run();
-  } catch (error) {
-    expect(error).toBeInstanceOf(DomainError);
-    const e = error as DomainError;
-    return { code: e.code, params: e.params, details: e.details };
-  }
-  throw new Error("expected a failure");
-}
 
 const snap10 = [
   { materialId: "A", qtyPerUnit: 2, required: 20 },
@@ -223,7 +214,10 @@ describe("planComplete", () => {
     const snap = [{ materialId: "A", qtyPerUnit: 2, required: 20 }];
     const run = () => planComplete({ wo: wo("in_progress"), snapshot: snap, totals: { made: 12, rejected: 0 }, balances: bal });
     if (shortage === null) expect(run()[0]!.quantity).toBe(-24);
-    else expect(failure(run)).toEqual({ code: "wo.completeShortage", params: { count: 1 }, details: [shortage] });
+    else {
+      const f = failure(run);
+      expect({ code: f.code, params: f.params, details: f.details }).toEqual({ code: "wo.completeShortage", params: { count: 1 }, details: [shortage] });
+    }
   });
 });
 

@@ -6,6 +6,7 @@ import { commitImport, MAX_IMPORT_ROWS, previewImport } from "./import.js";
 import { Masters } from "./service/masters.js";
 import type { Store } from "./store.js";
 import { tempStore, type TempStore } from "./testing/temp-store.js";
+import { failure, thrownBy } from "../core/testing/failure.js";
 
 let temp: TempStore;
 let store: Store;
@@ -19,15 +20,6 @@ beforeEach(() => {
 });
 
 afterEach(() => temp.dispose());
-
-function failure(run: () => unknown): unknown {
-  try {
-    run();
-  } catch (error) {
-    return error;
-  }
-  throw new Error("expected a failure");
-}
 
 function movementsOf(itemId: string) {
   return store.all<{ quantity: number; kind: string }>(`SELECT quantity, kind FROM stock_movements WHERE item_id = ? ORDER BY created_at`, [itemId]);
@@ -66,18 +58,18 @@ describe("previewImport", () => {
     ["only blank lines", "\uFEFF\r\n  ,  \r\n", "import.empty"],
     ["no name column", "Code,Label\nA,B", "import.noNameColumn"],
   ])("refuses %s", (_name, text, code) => {
-    expect((failure(() => previewImport("products", text)) as DomainError).code).toBe(code);
+    expect(failure(() => previewImport("products", text)).code).toBe(code);
   });
 
   it(`takes at most ${MAX_IMPORT_ROWS} rows`, () => {
     const rows = (n: number) => "Name\n" + Array.from({ length: n }, (_, i) => `Item ${i}`).join("\n");
     expect(previewImport("customers", rows(5000)).validCount).toBe(5000);
-    const error = failure(() => previewImport("customers", rows(5001))) as DomainError;
+    const error = failure(() => previewImport("customers", rows(5001)));
     expect([error.code, error.params]).toEqual(["import.tooMany", { max: 5000 }]);
   });
 
   it.each(["suppliers", "constructor", "__proto__", undefined])("fails plainly for the kind %j", (kind) => {
-    const error = failure(() => previewImport(kind, "Name\nx"));
+    const error = thrownBy(() => previewImport(kind, "Name\nx"));
     expect(error).toBeInstanceOf(Error);
     expect(error).not.toBeInstanceOf(DomainError);
   });
@@ -147,13 +139,13 @@ describe("commitImport", () => {
     store.remove("materials", oak.id);
     const before = store.value<number>(`SELECT COUNT(*) FROM change_log`);
     const error = failure(() => commitImport(store, masters, "products", "Code,Name\nP-2,Table\nP-1,Chair\nP-3,Bench"));
-    expect((error as DomainError).code).toBe("bom.materialMissing");
+    expect(error.code).toBe("bom.materialMissing");
     expect(masters.listProducts().map((p) => p.code)).toEqual(["P-1"]);
     expect(store.value<number>(`SELECT COUNT(*) FROM change_log`)).toBe(before);
   });
 
   it("touches nothing for an unknown kind", () => {
-    const error = failure(() => commitImport(store, masters, "constructor", "Name\nx"));
+    const error = thrownBy(() => commitImport(store, masters, "constructor", "Name\nx"));
     expect(error).not.toBeInstanceOf(DomainError);
     expect(store.value<number>(`SELECT COUNT(*) FROM change_log`)).toBe(0);
   });

@@ -1,7 +1,6 @@
 // Two connections writing one data file: an operation waits for the other's lock, answers database.busy
 // only once the wait is over, and never loses an update or answers unexpected.
 import { afterEach, describe, expect, it, vi } from "vitest";
-import type { MaterialListRow } from "../shared/api/records/masters.js";
 import type { ApiResult } from "../shared/api/index.js";
 import { LocalService } from "./local-service.js";
 import { otherWriter } from "./testing/other-writer.js";
@@ -16,7 +15,7 @@ afterEach(() => {
 function setUp() {
   temp = tempStore();
   const svc = new LocalService(temp.store);
-  const created = svc.dispatch<MaterialListRow>("materials.create", { name: "Steel", reorderLevel: 0 });
+  const created = svc.dispatch("materials.create", { name: "Steel", reorderLevel: 0 });
   if (!created.ok) throw new Error(JSON.stringify(created.error));
   return { svc, material: created.data };
 }
@@ -28,7 +27,7 @@ describe("two connections on one file", () => {
   it("waits for the other connection's write and then succeeds", async () => {
     const { svc, material } = setUp();
     const other = otherWriter(temp.file, { sql: `UPDATE organisations SET phone = '555 0100'`, holdMs: 1500 });
-    const answer = svc.dispatch<MaterialListRow>("materials.update", { id: material.id, version: 1, data: { name: "Mild steel" } });
+    const answer = svc.dispatch("materials.update", { id: material.id, version: 1, data: { name: "Mild steel" } });
     await other.done;
     expect(answer).toMatchObject({ ok: true, data: { name: "Mild steel", version: 2 } });
     expect(temp.store.value(`SELECT phone FROM organisations`)).toBe("555 0100");
@@ -64,7 +63,7 @@ describe("two connections on one file", () => {
     const other = otherWriter(temp.file, { sql: BUMP, params: [material.id], rounds, gapMs: 1 });
     const answers: Record<string, number> = {};
     while (!other.finished()) {
-      const read = svc.dispatch<MaterialListRow>("materials.get", { id: material.id });
+      const read = svc.dispatch("materials.get", { id: material.id });
       if (!read.ok) throw new Error(JSON.stringify(read.error));
       // Each side adds 1 to what it read: a lost update would leave the total short.
       const edit = svc.dispatch("materials.update", { id: material.id, version: read.data.version, data: { name: "Steel", reorderLevel: read.data.reorderLevel + 1 } });

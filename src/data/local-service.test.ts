@@ -1,6 +1,7 @@
 import BetterSqlite3 from "better-sqlite3";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { ROUTES } from "../shared/api/index.js";
+import { ROUTES, type OrgSettings } from "../shared/api/index.js";
+import { malformed } from "../shared/testing/malformed.js";
 import { LocalService } from "./local-service.js";
 import { tempStore, type TempStore } from "./testing/temp-store.js";
 
@@ -18,7 +19,7 @@ function service() {
 describe("dispatch", () => {
   it("answers data, and null for an operation that returns nothing", () => {
     const svc = service();
-    const created = svc.dispatch<{ id: string }>("materials.create", { name: "Steel" });
+    const created = svc.dispatch("materials.create", { name: "Steel" });
     expect(created.ok).toBe(true);
     if (!created.ok) return;
     expect(svc.dispatch("materials.remove", { id: created.data.id })).toEqual({ ok: true, data: null });
@@ -41,16 +42,16 @@ describe("dispatch", () => {
 
   it.each([undefined, null, "1"])("refuses an update whose version is %j as changed", (version) => {
     const svc = service();
-    const created = svc.dispatch<{ id: string }>("customers.create", { name: "Ada" });
+    const created = svc.dispatch("customers.create", { name: "Ada" });
     if (!created.ok) throw new Error("create failed");
-    const result = svc.dispatch("customers.update", { id: created.data.id, version, data: { name: "Ada 2" } });
+    const result = svc.dispatch("customers.update", malformed({ id: created.data.id, version, data: { name: "Ada 2" } }));
     expect(result.ok ? undefined : result.error.code).toBe("record.changed");
   });
 
   it("answers unexpected for a get without input and logs the operation", () => {
     const svc = service();
     const log = vi.spyOn(console, "error").mockImplementation(() => {});
-    const result = svc.dispatch("customers.get");
+    const result = svc.dispatch("customers.get", malformed(undefined));
     expect(result.ok).toBe(false);
     if (result.ok) return;
     expect(result.error.code).toBe("unexpected");
@@ -151,7 +152,7 @@ describe("organisation", () => {
     expect(svc.store.value("SELECT COUNT(*) FROM users WHERE deleted_at IS NULL")).toBe(1);
   });
 
-  it.each<[Record<string, unknown>, Record<string, unknown>]>([
+  it.each<[OrgSettings, Record<string, unknown>]>([
     [{ name: "Acme", country: "ZZ" }, { country: "OTHER" }],
     [{ name: "Acme", country: "DE", currency: "ABC" }, { country: "DE", currency: "EUR" }],
     [{ name: "Acme", country: "DE", dateFormat: "YY" }, { dateFormat: "DD.MM.YYYY" }],
@@ -164,7 +165,7 @@ describe("organisation", () => {
     if (result.ok) expect(result.data).toMatchObject(expected);
   });
 
-  it.each<[Record<string, unknown>, string]>([
+  it.each<[OrgSettings, string]>([
     [{ name: "   " }, "validation"],
     [{ name: "", logo: "http://x" }, "validation"],
     [{ name: "Acme", logo: "http://x" }, "settings.logoTooBig"],
@@ -192,15 +193,15 @@ describe("change feed", () => {
     svc.store.tx(() => {
       for (let i = 0; i < 600; i++) svc.store.insert("materials", { name: `M${i}` });
     });
-    const all = svc.dispatch<unknown[]>("sync.changes");
+    const all = svc.dispatch("sync.changes");
     expect(all.ok && all.data.length).toBe(500);
-    const since = svc.dispatch<{ changedAt: string }[]>("sync.changes", { since: "2024-05-01T09:30:00.000Z", limit: 10_000 });
+    const since = svc.dispatch("sync.changes", { since: "2024-05-01T09:30:00.000Z", limit: 10_000 });
     expect(since.ok && since.data.length).toBe(600);
-    const one = svc.dispatch<unknown[]>("sync.changes", { limit: 0 });
+    const one = svc.dispatch("sync.changes", { limit: 0 });
     expect(one.ok && one.data.length).toBe(1);
-    const nul = svc.dispatch<unknown[]>("sync.changes", { limit: null });
+    const nul = svc.dispatch("sync.changes", { limit: null });
     expect(nul.ok && nul.data.length).toBe(1);
-    const bad = svc.dispatch<unknown[]>("sync.changes", { limit: "7" });
+    const bad = svc.dispatch("sync.changes", malformed({ limit: "7" }));
     expect(bad.ok && bad.data.length).toBe(500);
   });
 
@@ -209,7 +210,7 @@ describe("change feed", () => {
     expect(svc.getSecurity()).toEqual({ passwordHash: null, recoveryHash: null });
     svc.setSecurity("scrypt$secret", "scrypt$other");
     expect(svc.getSecurity()).toEqual({ passwordHash: "scrypt$secret", recoveryHash: "scrypt$other" });
-    const feed = svc.dispatch<{ tableName: string; action: string; data: Record<string, unknown> }[]>("sync.changes");
+    const feed = svc.dispatch("sync.changes");
     expect(feed.ok).toBe(true);
     if (!feed.ok) return;
     const last = feed.data.at(-1)!;

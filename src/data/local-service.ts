@@ -1,6 +1,14 @@
 // The host's single entry point into the domain: wires the area services and answers operations as envelopes.
 import { DomainError } from "../core/errors.js";
-import type { ApiResult, ChangeLogEntry, Organisation } from "../shared/api/index.js";
+import type {
+  ApiResult,
+  ChangeLogEntry,
+  Handlers,
+  InputArgsOfName,
+  Organisation,
+  OperationsOf,
+  ResultOfName,
+} from "../shared/api/index.js";
 import { commitImport, previewImport } from "./import.js";
 import {
   changes,
@@ -15,14 +23,19 @@ import {
   type SecurityHashes,
 } from "./organisation.js";
 import { loadSampleData } from "./sample-data.js";
-import type { Handler, HandlerTable } from "./service/handlers.js";
-import { inputRecord } from "./service/handlers.js";
+import { inputRecord } from "./service/inputs.js";
 import { Masters } from "./service/masters.js";
 import { Production } from "./service/production.js";
 import { Purchasing } from "./service/purchasing.js";
 import { Reports } from "./service/reports.js";
 import { Sales } from "./service/sales.js";
 import type { Store } from "./store.js";
+
+/** The service's own six operations; the domain services answer the other 62. */
+export type LocalOperation = OperationsOf<"org" | "setup" | "import" | "sync">;
+
+/** A handler as the table by name runs it: with whatever input came along. */
+type UncheckedHandler = (input: unknown) => unknown;
 
 const MAX_MESSAGE = 300;
 /** SQLITE_BUSY and SQLITE_LOCKED in every extended form (SQLITE_BUSY_SNAPSHOT, SQLITE_LOCKED_SHAREDCACHE, ...). */
@@ -53,22 +66,17 @@ export class LocalService {
   readonly sales: Sales;
   readonly purchasing: Purchasing;
   readonly reports: Reports;
-  readonly handlers: ReadonlyMap<string, Handler>;
+  readonly handlers: ReadonlyMap<string, UncheckedHandler>;
 
   constructor(store: Store) {
     this.store = store;
     this.masters = new Masters(store);
     this.production = new Production(store);
-    this.sales = new Sales(store);
-    this.purchasing = new Purchasing(store);
-    this.reports = new Reports(store);
-    this.sales.production = this.production;
-    this.purchasing.masters = this.masters;
-    this.reports.masters = this.masters;
-    this.reports.production = this.production;
-    this.reports.sales = this.sales;
+    this.sales = new Sales(store, this.production);
+    this.purchasing = new Purchasing(store, this.masters);
+    this.reports = new Reports(store, { masters: this.masters, production: this.production, sales: this.sales });
     this.ensureOrganisation();
-    const own: HandlerTable = {
+    const own: Handlers<LocalOperation> = {
       "org.get": () => this.getOrg(),
       "org.update": (input) => this.updateOrg(input),
       "setup.complete": (input) => this.completeSetup(input),
@@ -85,39 +93,40 @@ export class LocalService {
         return this.changes(record.since, record.limit);
       },
     };
-    // A Map, so that only the table's own names are operations ("constructor" is not).
-    const table = new Map<string, Handler>();
-    for (const part of [
-      this.masters.handlers(),
-      this.production.handlers(),
-      this.sales.handlers(),
-      this.purchasing.handlers(),
-      this.reports.handlers(),
-      own,
-    ]) {
-      for (const [name, handler] of Object.entries(part)) table.set(name, handler);
-    }
-    this.handlers = table;
+    // Every operation of the catalogue, each once: a missing or misspelt one fails the type check.
+    const table: Handlers = {
+      ...this.masters.handlers(),
+      ...this.production.handlers(),
+      ...this.sales.handlers(),
+      ...this.purchasing.handlers(),
+      ...this.reports.handlers(),
+      ...own,
+    };
+    // A Map, so that only the table's own names are operations ("constructor" is not). Names arrive
+    // as text and inputs unchecked; each handler reads its input defensively.
+    this.handlers = new Map(Object.entries(table) as [string, UncheckedHandler][]);
   }
 
   ensureOrganisation(): void {
     ensureOrganisation(this.store);
   }
 
-  call(op: string, input?: unknown): unknown {
+  /** Runs one operation; a name of the catalogue is checked with its input and result, any other text is refused. */
+  call<K extends string>(op: K, ...[input]: InputArgsOfName<K>): ResultOfName<K> {
     const handler = typeof op === "string" ? this.handlers.get(op) : undefined;
     if (!handler) throw new DomainError("op.unknown", { op: String(op) });
-    return handler(input);
+    return handler(input) as ResultOfName<K>;
   }
 
-  dispatch<T = unknown>(op: string, input?: unknown): ApiResult<T> {
+  /** The host's way to run an operation: its outcome as the result envelope, never an exception. */
+  dispatch<K extends string>(op: K, ...[input]: InputArgsOfName<K>): ApiResult<ResultOfName<K>> {
     try {
-      const data = this.call(op, input);
-      return { ok: true, data: (data === undefined ? null : data) as T };
+      const data = this.call<string>(op, input);
+      return { ok: true, data: (data === undefined ? null : data) as ResultOfName<K> };
     } catch (error) {
       if (error instanceof DomainError) {
         const body = error.details === undefined ? { code: error.code, params: error.params } : { code: error.code, params: error.params, details: error.details };
-        return { ok: false, error: body } as ApiResult<T>;
+        return { ok: false, error: body };
       }
       const code = sqliteCode(error);
       if (code && BUSY_CODE.test(code)) return { ok: false, error: { code: "database.busy", params: {} } };

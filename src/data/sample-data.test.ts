@@ -90,8 +90,8 @@ describe("sample workshop", () => {
     expect(days).toHaveLength(9);
     expect(days[0]!.entryDate).toBe("2024-06-05");
     expect(days.at(-1)!.entryDate).toBe("2024-06-14");
-    const so4 = service.dispatch<{ lines: { delivered: number }[] }>("salesOrders.get", {
-      id: service.store.value("SELECT id FROM sales_orders WHERE number = 'SO-0004'"),
+    const so4 = service.dispatch("salesOrders.get", {
+      id: service.store.value<string>("SELECT id FROM sales_orders WHERE number = 'SO-0004'")!,
     });
     expect(so4.ok && so4.data.lines[0]!.delivered).toBe(4);
   });

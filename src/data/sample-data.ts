@@ -1,6 +1,19 @@
 // The sample furniture workshop loaded at the end of first-run setup, made through the ordinary service methods.
-import type { LocalService } from "./local-service.js";
 import { addDays } from "../core/dates.js";
+import type { Masters } from "./service/masters.js";
+import type { Production } from "./service/production.js";
+import type { Purchasing } from "./service/purchasing.js";
+import type { Sales } from "./service/sales.js";
+import type { Store } from "./store.js";
+
+/** The services the sample workshop is made through, and the store's today that its dates hang on. */
+export interface SampleServices {
+  store: Pick<Store, "today">;
+  masters: Pick<Masters, "saveMaterial" | "saveProduct" | "saveParty" | "adjust">;
+  production: Pick<Production, "saveWorkOrder" | "start" | "createEntry" | "complete">;
+  purchasing: Pick<Purchasing, "saveOrder" | "receive">;
+  sales: Pick<Sales, "saveOrder" | "getOrder" | "makeWorkOrders" | "createDelivery">;
+}
 
 const MATERIALS = [
   ["M-OAK", "Oak board, 20 mm", "m2", 25, 38.5, 60],
@@ -39,7 +52,7 @@ const SUPPLIERS = [
   ["S-TXTLS", "Loomcraft Textiles", "Hamish Reid", "+44 141 496 0808", "orders@loomcraft.example", "9 Weavers Row\nGlasgow G40 1DA"],
 ] as const;
 
-export function loadSampleData(service: LocalService): void {
+export function loadSampleData(service: SampleServices): void {
   const { masters, production, purchasing, sales } = service;
   // One today for the whole load, so every date of the story hangs together.
   const today = service.store.today();

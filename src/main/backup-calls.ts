@@ -6,11 +6,11 @@ import { LocalService } from "../data/index.js";
 import type { ApiResult, BackupEntry } from "../shared/api/index.js";
 import { t } from "../shared/strings/index.js";
 import { saveCopy, toEntry } from "./backups.js";
-import type { Host } from "./host.js";
+import type { HostContext } from "./host-context.js";
 import { fail, messageOf } from "./refusal.js";
 import { restoreBackup } from "./restore.js";
 
-function liveService(host: Host): LocalService {
+function liveService(host: HostContext): LocalService {
   const service = host.service;
   if (!service || !service.store.db.open) throw new Error("The data file is not open");
   return service;
@@ -20,11 +20,11 @@ function backupFilter() {
   return [{ name: t("app.files.backup"), extensions: ["db"] }];
 }
 
-export function backupList(host: Host): BackupEntry[] {
+export function backupList(host: HostContext): BackupEntry[] {
   return host.backups.list().map(toEntry);
 }
 
-export async function backupNow(host: Host): Promise<ApiResult<BackupEntry>> {
+export async function backupNow(host: HostContext): Promise<ApiResult<BackupEntry>> {
   try {
     // The connection is read inside the turn: a restore before it may have replaced it.
     const entry = await host.backupLock.run(async () => toEntry(await host.backups.create(liveService(host).store.db, "manual")));
@@ -34,7 +34,7 @@ export async function backupNow(host: Host): Promise<ApiResult<BackupEntry>> {
   }
 }
 
-export async function backupSaveAs(host: Host, window: ShellWindow): Promise<ApiResult<string | null>> {
+export async function backupSaveAs(host: HostContext, window: ShellWindow): Promise<ApiResult<string | null>> {
   const date = host.clock().toISOString().slice(0, 10);
   const defaultPath = join(await host.shell.documentsDir(), t("app.files.backupName", { date }));
   const chosen = await host.shell.showSaveDialog(window, { defaultPath, filters: backupFilter() });
@@ -48,7 +48,7 @@ export async function backupSaveAs(host: Host, window: ShellWindow): Promise<Api
   }
 }
 
-export async function backupRestore(host: Host, window: ShellWindow, name: string | null): Promise<ApiResult<boolean>> {
+export async function backupRestore(host: HostContext, window: ShellWindow, name: string | null): Promise<ApiResult<boolean>> {
   let source: string;
   if (name !== null) {
     // Only a listed backup, by its exact name; never a path.
@@ -94,6 +94,6 @@ export async function backupRestore(host: Host, window: ShellWindow, name: strin
   });
 }
 
-export function backupOpenFolder(host: Host): Promise<string> {
+export function backupOpenFolder(host: HostContext): Promise<string> {
   return host.opener.openPath(host.backups.dir);
 }

@@ -5,12 +5,12 @@ import { join } from "node:path";
 import type { ShellWindow } from "./shell/desktop-shell.js";
 import type { ApiResult, OpenedTextFile } from "../shared/api/index.js";
 import { t } from "../shared/strings/index.js";
-import type { Host } from "./host.js";
+import type { HostContext } from "./host-context.js";
 import { fail } from "./refusal.js";
 import { MAX_IMAGE_BYTES, baseName, decodeText, imageDataUrl } from "./text-files.js";
 
 /** Writes the content as UTF-8 where the user chose; answers that path, or null when cancelled. */
-export async function saveTextFile(host: Host, window: ShellWindow, proposedName: string, content: string, kind: unknown): Promise<string | null> {
+export async function saveTextFile(host: Pick<HostContext, "shell">, window: ShellWindow, proposedName: string, content: string, kind: unknown): Promise<string | null> {
   const filter = kind === "csv" ? { name: t("app.files.csv"), extensions: ["csv"] } : { name: t("app.files.text"), extensions: ["txt"] };
   const defaultPath = join(await host.shell.documentsDir(), proposedName);
   const chosen = await host.shell.showSaveDialog(window, { defaultPath, filters: [filter] });
@@ -19,7 +19,7 @@ export async function saveTextFile(host: Host, window: ShellWindow, proposedName
   return chosen;
 }
 
-export async function openTextFile(host: Host, window: ShellWindow): Promise<OpenedTextFile | null> {
+export async function openTextFile(host: Pick<HostContext, "shell">, window: ShellWindow): Promise<OpenedTextFile | null> {
   const chosen = await host.shell.showOpenDialog(window, { filters: [{ name: t("app.files.csv"), extensions: ["csv", "txt"] }] });
   if (!chosen) return null;
   const bytes = await readFile(chosen);
@@ -27,7 +27,7 @@ export async function openTextFile(host: Host, window: ShellWindow): Promise<Ope
 }
 
 /** The chosen image as a data URL; refused above 2,000,000 bytes. */
-export async function openImage(host: Host, window: ShellWindow): Promise<ApiResult<string | null>> {
+export async function openImage(host: Pick<HostContext, "shell">, window: ShellWindow): Promise<ApiResult<string | null>> {
   const chosen = await host.shell.showOpenDialog(window, { filters: [{ name: t("app.files.images"), extensions: ["png", "jpg", "jpeg"] }] });
   if (!chosen) return { ok: true, data: null };
   // Looked at before reading, so a huge file is never loaded whole.

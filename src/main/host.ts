@@ -16,17 +16,11 @@ import { openDataFile, recoverInterruptedRestore } from "./restore.js";
 import { Security, type SecurityHashes } from "./security.js";
 import { Throttle } from "./throttle.js";
 import { createMainWindow, harden } from "./windows.js";
+import type { HostContext, SystemOpener } from "./host-context.js";
 import { APP_VERSION } from "./app-version.js";
 
 export const FIRST_BACKUP_CHECK_MS = 15_000;
 export const BACKUP_CHECK_EVERY_MS = 3_600_000;
-
-/** Opens links and folders with the system; the shell's own by default. */
-export interface SystemOpener {
-  openExternal(url: string): Promise<void>;
-  /** Answers "" on success, else the failure's text. */
-  openPath(folder: string): Promise<string>;
-}
 
 export interface HostOptions {
   shell: DesktopShell;
@@ -43,7 +37,7 @@ export interface HostOptions {
 
 const NO_HASHES: SecurityHashes = { passwordHash: null, recoveryHash: null };
 
-export class Host {
+export class Host implements HostContext {
   readonly shell: DesktopShell;
   readonly paths: HostPaths;
   readonly devMode: boolean;

@@ -8,10 +8,12 @@ import { resolveUserDataDir } from "./shell/system-paths.js";
 import { t } from "../shared/strings/index.js";
 import { DEV_SERVER_URL } from "./build-mode.js";
 import { CONTENT_SECURITY_POLICY } from "./content-policy.js";
-import { Host, type SystemOpener } from "./host.js";
+import { Host } from "./host.js";
+import type { SystemOpener } from "./host-context.js";
 import { ICON_FILE, RENDERER_DIR, builtBridgeScript } from "./paths.js";
 
-export { Host, type SystemOpener } from "./host.js";
+export { Host } from "./host.js";
+export type { HostContext, SystemOpener } from "./host-context.js";
 export type { HostPaths } from "./paths.js";
 
 export interface StartHostOptions {

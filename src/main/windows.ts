@@ -3,7 +3,7 @@
 import type { Bounds, ShellWindow, WindowOptions } from "./shell/desktop-shell.js";
 import type { WindowBounds } from "../shared/api/index.js";
 import { t } from "../shared/strings/index.js";
-import type { Host } from "./host.js";
+import type { HostContext } from "./host-context.js";
 import { readPrefs, writePrefs } from "./preferences.js";
 import { printRoute } from "./text-files.js";
 
@@ -32,7 +32,7 @@ function rememberBounds(prefsFile: string, win: ShellWindow): void {
   writePrefs(prefsFile, bounds ? { bounds, maximized: win.isMaximized() } : { maximized: win.isMaximized() });
 }
 
-export async function createMainWindow(host: Host): Promise<ShellWindow> {
+export async function createMainWindow(host: HostContext): Promise<ShellWindow> {
   const { shell, paths } = host;
   const prefs = readPrefs(paths.prefsFile);
   const bounds = savedBounds(prefs.bounds);
@@ -65,7 +65,7 @@ export async function createMainWindow(host: Host): Promise<ShellWindow> {
   return win;
 }
 
-export async function openPrintWindow(host: Host, path: string): Promise<ShellWindow> {
+export async function openPrintWindow(host: HostContext, path: string): Promise<ShellWindow> {
   const main = host.mainWindow && !host.mainWindow.isClosed() ? host.mainWindow : null;
   return host.shell.createWindow({
     title: t("app.window.print"),
@@ -85,7 +85,7 @@ export async function openPrintWindow(host: Host, path: string): Promise<ShellWi
  * The shell refuses every new window and every navigation away from the app; what it refused comes
  * here. A new window's link, and a navigation's unless it is a file, go to the allow-listed opener.
  */
-export function harden(host: Host): void {
+export function harden(host: HostContext): void {
   host.shell.on("external-request", (request) => {
     if (request.kind === "navigation" && /^file:/i.test(request.url)) return;
     host.openExternal(request.url);

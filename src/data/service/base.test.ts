@@ -4,6 +4,7 @@ import { DomainError } from "../../core/errors.js";
 import type { Store } from "../store.js";
 import { tempStore, type TempStore } from "../testing/temp-store.js";
 import { Base } from "./base.js";
+import { failure } from "../../core/testing/failure.js";
 
 let temp: TempStore;
 let store: Store;
@@ -17,16 +18,6 @@ beforeEach(() => {
 });
 
 afterEach(() => temp.dispose());
-
-function failure(run: () => unknown): DomainError {
-  try {
-    run();
-  } catch (error) {
-    if (error instanceof DomainError) return error;
-    throw error;
-  }
-  throw new Error("expected a DomainError");
-}
 
 function material(name: string, code = ""): string {
   return store.insert("materials", { name, code, unit: "kg" });

@@ -1,11 +1,13 @@
-// The base of every service class: the organisation, record lookups, stock balances read from the
-// ledger, ledger writes, shortage details and record codes.
+// The base of every service class: the organisation, list filters and record lookups, stock balances
+// read from the ledger, ledger writes, shortage details and record codes.
 import { DomainError } from "../../core/errors.js";
 import { round } from "../../core/numbers.js";
-import { like, type MaterialBalance, type MovementRef, type PlannedMovement } from "../../core/stock.js";
+import { like } from "../../core/stock.js";
 import { text } from "../../core/validation.js";
+import type { MaterialBalance, MovementRef, PlannedMovement } from "../../core/stock.js";
 import type { ItemType } from "../../shared/api/records/common.js";
 import { assertTable, type Row, type Store, type TableName } from "../store.js";
+import { idOf } from "./inputs.js";
 
 /** Tables whose records carry a hand-typed or drawn code, and the column that holds it. */
 const CODE_COLUMNS = {
@@ -58,6 +60,57 @@ export class ColumnSearch {
 
 export function likeAny(columns: readonly string[]): ColumnSearch {
   return new ColumnSearch(columns);
+}
+
+/**
+ * The conditions of a list and their parameters, the organisation's first (the select's own
+ * condition). Each condition is added with its parameters, so the two never drift apart.
+ */
+export class ListFilter {
+  readonly conditions: string[] = [];
+  readonly params: unknown[];
+
+  constructor(org: string) {
+    this.params = [org];
+  }
+
+  /** True once any condition was added. */
+  get filtered(): boolean {
+    return this.conditions.length > 0;
+  }
+
+  /** A condition with one parameter per "?" in it. */
+  where(condition: string, ...params: unknown[]): this {
+    this.conditions.push(condition);
+    this.params.push(...params);
+    return this;
+  }
+
+  /** A search over the columns, without regard to case; nothing when the search is empty. */
+  search(columns: readonly string[] | ColumnSearch, search: unknown): this {
+    const test = (columns instanceof ColumnSearch ? columns : likeAny(columns)).test(search);
+    return test === undefined ? this : this.where(test.sql, ...test.params);
+  }
+
+  /** A status filter: "active" keeps what `active` names (the unfinished statuses), empty keeps every one. */
+  status(column: string, status: unknown, active: string): this {
+    const wanted = text(status);
+    if (wanted === "active") return this.where(active);
+    return wanted === "" ? this : this.where(`${column} = ?`, wanted);
+  }
+
+  /** The statement: the select, every condition AND-ed to it, then the rest (order, limit). */
+  sql(select: string, ...rest: string[]): string {
+    return [select, ...this.conditions.map((condition) => `AND ${condition}`), ...rest].join("\n  ");
+  }
+}
+
+/** The one row that a list by id finds for an id from outside, or the failure "record.notFound". */
+export function listedById<T>(id: unknown, listById: (id: string) => T[]): T {
+  const key = idOf(id);
+  const row = key === "" ? undefined : listById(key)[0];
+  if (!row) throw new DomainError("record.notFound");
+  return row;
 }
 
 /** Binds a list of ids as one parameter, read back with json_each. */
@@ -132,25 +185,6 @@ export class Base {
 
   itemOnHand(itemType: ItemType, itemId: string): number {
     return round(this.store.onHand(itemType, [itemId]).get(itemId) ?? 0);
-  }
-
-  /**
-   * Writes an order's edited lines in their new order: a matched line is updated in place, a new one
-   * inserted, and every line left out of the edit removed. Runs inside the caller's transaction.
-   */
-  saveLines<L extends { lineId: string | null }>(
-    table: "sales_order_lines" | "purchase_order_lines",
-    lines: readonly L[],
-    existingIds: readonly string[],
-    insert: (line: L, sort: number) => void,
-    fields: (line: L) => Row,
-  ): void {
-    lines.forEach((line, sort) => {
-      if (line.lineId === null) insert(line, sort);
-      else this.store.update(table, line.lineId, { ...fields(line), sort });
-    });
-    const kept = new Set(lines.map((line) => line.lineId));
-    for (const id of existingIds) if (!kept.has(id)) this.store.remove(table, id);
   }
 
   /** Appends planned movements to the ledger; runs inside the caller's transaction. */

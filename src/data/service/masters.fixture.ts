@@ -1,15 +1,15 @@
 // Test fixture for the master data service: a real data file with orders written straight into it.
-import { DomainError } from "../../core/errors.js";
+import type { InputArgs, OperationResult } from "../../shared/api/operations.js";
 import type { Store } from "../store.js";
 import { tempStore, type TempStore } from "../testing/temp-store.js";
-import { Masters } from "./masters.js";
+import { Masters, type MastersOperation } from "./masters.js";
 
 export interface MastersFixture {
   temp: TempStore;
   store: Store;
   masters: Masters;
   /** Runs an operation through the service's own operation table. */
-  op<T = any>(name: string, input?: unknown): T;
+  op<K extends MastersOperation>(name: K, ...args: InputArgs<K>): OperationResult<K>;
   dispose(): void;
 }
 
@@ -22,23 +22,13 @@ export function mastersFixture(): MastersFixture {
     temp,
     store: temp.store,
     masters,
-    op: (name, input) => {
-      const handler = table[name];
+    op: (name, ...[input]) => {
+      const handler = table[name] as ((input: unknown) => unknown) | undefined;
       if (!handler) throw new Error(`no operation ${name}`);
-      return handler(input) as any;
+      return handler(input) as OperationResult<typeof name>;
     },
     dispose: () => temp.dispose(),
   };
-}
-
-export function failure(run: () => unknown): DomainError {
-  try {
-    run();
-  } catch (error) {
-    if (error instanceof DomainError) return error;
-    throw error;
-  }
-  throw new Error("expected a DomainError");
 }
 
 /** A sales order with its lines (product and quantity); returns the order's and the lines' ids. */

@@ -1,7 +1,8 @@
 // Raw materials through the master data operations: codes, opening stock, stock figures and removal.
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import type { MaterialListRow } from "../../shared/api/records/masters.js";
-import { failure, goodsReceipt, mastersFixture, purchaseOrder, workOrder, type MastersFixture } from "./masters.fixture.js";
+import type { RawNumber } from "../../shared/api/records/common.js";
+import { failure } from "../../core/testing/failure.js";
+import { goodsReceipt, mastersFixture, purchaseOrder, workOrder, type MastersFixture } from "./masters.fixture.js";
 
 let f: MastersFixture;
 
@@ -11,7 +12,7 @@ beforeEach(() => {
 
 afterEach(() => f.dispose());
 
-const create = (data: Record<string, unknown>) => f.op<MaterialListRow>("materials.create", data);
+const create = (data: Record<string, unknown>) => f.op("materials.create", data);
 
 function movements(itemId: string) {
   return f.store.all(`SELECT quantity, kind, ref_type, ref_id, moved_on, note FROM stock_movements WHERE item_id = ?`, [itemId]);
@@ -26,7 +27,7 @@ describe("saving a material", () => {
     const oak = create({ name: "Oak board", unit: "m", reorderLevel: "5", unitCost: 2.5, openingStock: 12.5 });
     expect(oak).toMatchObject({ code: "M-0001", name: "Oak board", unit: "m", reorderLevel: 5, unitCost: 2.5, onHand: 12.5, available: 12.5 });
     expect(movements(oak.id)).toEqual([{ quantity: 12.5, kind: "opening", refType: "opening", refId: null, movedOn: f.store.today(), note: "" }]);
-    const edited = f.op<MaterialListRow>("materials.update", { id: oak.id, version: 1, data: { name: "Oak", openingStock: 40 } });
+    const edited = f.op("materials.update", { id: oak.id, version: 1, data: { name: "Oak", openingStock: 40 } });
     expect([edited.name, edited.code, edited.unit, edited.onHand]).toEqual(["Oak", "M-0001", "pcs", 12.5]);
     expect(movements(oak.id)).toHaveLength(1);
   });
@@ -37,7 +38,7 @@ describe("saving a material", () => {
     expect(movements(create({ name: "C", openingStock: "" }).id)).toEqual([]);
   });
 
-  it.each<[string, unknown]>([
+  it.each<[string, RawNumber]>([
     ["negative", -1],
     ["not a number", Number.NaN],
     ["infinite", Number.POSITIVE_INFINITY],
@@ -49,7 +50,7 @@ describe("saving a material", () => {
     expect(failure(() => f.op("materials.update", { id: oak.id, version: 1, data: { name: "Oak", openingStock } })).details).toEqual({
       openingStock: "field.notNegative",
     });
-    expect(f.op<MaterialListRow[]>("materials.list")).toHaveLength(1);
+    expect(f.op("materials.list")).toHaveLength(1);
   });
 
   it("reports the field errors of the cleaner first", () => {
@@ -66,7 +67,7 @@ describe("saving a material", () => {
     create({ name: "Oak", code: "OAK" });
     const pine = create({ name: "Pine", code: "PINE" });
     expect(failure(() => create({ name: "Other", code: "oak" })).details).toEqual({ code: "field.codeTaken" });
-    expect(f.op<MaterialListRow>("materials.update", { id: pine.id, version: 1, data: { name: "Pine" } }).code).toBe("PINE");
+    expect(f.op("materials.update", { id: pine.id, version: 1, data: { name: "Pine" } }).code).toBe("PINE");
     expect(create({ name: "Birch" }).code).toBe("M-0001");
   });
 });
@@ -88,16 +89,16 @@ describe("material figures", () => {
     purchaseOrder(f.store, s, "received", [[oak.id, 100]]);
     f.store.remove("purchase_orders", purchaseOrder(f.store, s, "open", [[oak.id, 100]]).id);
 
-    const row = f.op<MaterialListRow>("materials.get", { id: oak.id });
+    const row = f.op("materials.get", { id: oak.id });
     expect(row).toMatchObject({ onHand: 20, reserved: 8, available: 12, low: false, onOrder: 9 });
-    expect(f.op<MaterialListRow[]>("materials.list")[0]).toEqual(row);
+    expect(f.op("materials.list")[0]).toEqual(row);
   });
 
   it("never show a negative on order", () => {
     const oak = create({ name: "Oak" });
     const po = purchaseOrder(f.store, supplier(), "part_received", [[oak.id, 2]]);
     goodsReceipt(f.store, po.id, "received", [[po.lines[0]!, oak.id, 5]]);
-    expect(f.op<MaterialListRow>("materials.get", { id: oak.id }).onOrder).toBe(0);
+    expect(f.op("materials.get", { id: oak.id }).onOrder).toBe(0);
   });
 
   it("mark low stock at or below the reorder level, never with a level of 0", () => {
@@ -109,18 +110,18 @@ describe("material figures", () => {
     const noLevel = create({ name: "No level" });
     f.op("stock.adjust", { itemType: "material", itemId: noLevel.id, direction: "in", quantity: 1, date: "2024-05-01", reason: "found" });
     f.store.insert("stock_movements", { itemType: "material", itemId: noLevel.id, quantity: -3, kind: "consumption", refType: "work_order", movedOn: "2024-05-01" });
-    const low = f.op<MaterialListRow[]>("materials.list", { lowOnly: true });
+    const low = f.op("materials.list", { lowOnly: true });
     expect(low.map((m) => m.name)).toEqual(["At level", "Reserved down"]);
     expect(low.every((m) => m.low)).toBe(true);
     expect(f.masters.listMaterials(undefined, true).map((m) => m.id)).toEqual([atLevel.id, reservedDown.id]);
-    expect(f.op<MaterialListRow[]>("materials.list").map((m) => m.name)).toEqual(["Above", "At level", "No level", "Reserved down"]);
+    expect(f.op("materials.list").map((m) => m.name)).toEqual(["Above", "At level", "No level", "Reserved down"]);
   });
 
   it("are searched by name and code and listed by name", () => {
     create({ name: "pine", code: "W-2" });
     create({ name: "Oak", code: "W-1" });
     create({ name: "Steel screw", code: "S-10" });
-    const names = (search?: string) => f.op<MaterialListRow[]>("materials.list", { search }).map((m) => m.name);
+    const names = (search?: string) => f.op("materials.list", { search }).map((m) => m.name);
     expect(names()).toEqual(["Oak", "pine", "Steel screw"]);
     expect(names("w-")).toEqual(["Oak", "pine"]);
     expect(names("SCREW")).toEqual(["Steel screw"]);
@@ -143,7 +144,7 @@ describe("material figures", () => {
     });
 
     const found = (search: string) => {
-      const rows = f.op<MaterialListRow[]>("materials.list", { search });
+      const rows = f.op("materials.list", { search });
       return rows.map((row) => Object.keys(ids).find((key) => ids[key] === row.id));
     };
 

@@ -1,7 +1,8 @@
 // Products through the master data operations: bills of materials kept by material, figures and removal.
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import type { ProductDetail, ProductListRow } from "../../shared/api/records/masters.js";
-import { deliveryNote, failure, mastersFixture, salesOrder, workOrder, type MastersFixture } from "./masters.fixture.js";
+import type { ProductDetail } from "../../shared/api/records/masters.js";
+import { failure } from "../../core/testing/failure.js";
+import { deliveryNote, mastersFixture, salesOrder, workOrder, type MastersFixture } from "./masters.fixture.js";
 
 let f: MastersFixture;
 let oak: string;
@@ -17,9 +18,9 @@ beforeEach(() => {
 
 afterEach(() => f.dispose());
 
-const create = (data: Record<string, unknown>) => f.op<ProductDetail>("products.create", data);
+const create = (data: Record<string, unknown>) => f.op("products.create", data);
 const update = (product: ProductDetail, data: Record<string, unknown>) =>
-  f.op<ProductDetail>("products.update", { id: product.id, version: product.version, data: { name: product.name, ...data } });
+  f.op("products.update", { id: product.id, version: product.version, data: { name: product.name, ...data } });
 
 function lines(productId: string) {
   return f.store.all<{ id: string; materialId: string; qtyPerUnit: number; sort: number; version: number; deletedAt: string | null }>(
@@ -92,7 +93,7 @@ describe("saving a product", () => {
     expect(after[0]).toMatchObject({ id: oakLine!.id, version: 3, deletedAt: expect.any(String) });
     expect(after[1]).toMatchObject({ id: glueLine!.id, qtyPerUnit: 0.5, sort: 1, version: 3, deletedAt: null });
     expect(after[2]).toMatchObject({ materialId: screw, qtyPerUnit: 8, sort: 0, version: 1, deletedAt: null });
-    expect(f.op<ProductDetail>("products.get", { id: chair.id }).bom.map((l) => l.materialId)).toEqual([screw, glue]);
+    expect(f.op("products.get", { id: chair.id }).bom.map((l) => l.materialId)).toEqual([screw, glue]);
   });
 
   it("refuses a line of a deleted or unknown material and writes nothing", () => {
@@ -166,9 +167,9 @@ describe("product figures", () => {
     f.store.update("materials", oak, { unitCost: 10 });
     f.store.remove("materials", oak);
 
-    const row = f.op<ProductListRow[]>("products.list")[0]!;
+    const row = f.op("products.list")[0]!;
     expect(row).toMatchObject({ bomCount: 1, materialCost: 15, inProduction: 6.5, onHand: 10, onOrder: 4 });
-    const { bom, ...detail } = f.op<ProductDetail>("products.get", { id: chair.id });
+    const { bom, ...detail } = f.op("products.get", { id: chair.id });
     expect(detail).toEqual(row);
     expect(bom[0]).toMatchObject({ materialName: "Oak board", unitCost: 10 });
   });
@@ -176,7 +177,7 @@ describe("product figures", () => {
   it("are searched by name and code and listed by name", () => {
     create({ name: "table", code: "T-1" });
     create({ name: "Chair", code: "C-1" });
-    const names = (search?: string) => f.op<ProductListRow[]>("products.list", { search }).map((p) => p.name);
+    const names = (search?: string) => f.op("products.list", { search }).map((p) => p.name);
     expect(names()).toEqual(["Chair", "table"]);
     expect(names("t-1")).toEqual(["table"]);
     expect(names("HAI")).toEqual(["Chair"]);

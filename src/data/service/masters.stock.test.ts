@@ -1,7 +1,10 @@
 // Stock history and manual adjustments through the master data operations.
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import type { StockHistoryRow } from "../../shared/api/records/masters.js";
-import { failure, goodsReceipt, mastersFixture, purchaseOrder, workOrder, type MastersFixture } from "./masters.fixture.js";
+import type { ItemType } from "../../shared/api/records/common.js";
+import type { StockAdjustmentInput } from "../../shared/api/records/masters.js";
+import { failure } from "../../core/testing/failure.js";
+import { malformed } from "../../shared/testing/malformed.js";
+import { goodsReceipt, mastersFixture, purchaseOrder, workOrder, type MastersFixture } from "./masters.fixture.js";
 
 let f: MastersFixture;
 let oak: string;
@@ -15,10 +18,10 @@ beforeEach(() => {
 
 afterEach(() => f.dispose());
 
-const adjust = (input: Record<string, unknown>) =>
+const adjust = (input: Partial<StockAdjustmentInput>) =>
   f.op("stock.adjust", { itemType: "material", itemId: oak, direction: "in", quantity: 1, date: "2024-05-01", reason: "count", ...input });
 
-const history = (itemType: string, itemId: string) => f.op<StockHistoryRow[]>("stock.movements", { itemType, itemId });
+const history = (itemType: ItemType, itemId: string) => f.op("stock.movements", { itemType, itemId });
 
 describe("stock history", () => {
   it("runs the balance in date order and lists the newest first", () => {
@@ -121,7 +124,7 @@ describe("stock adjustment", () => {
     // The table names the chair; its id exists only once the fixture has run.
     if (change.itemId === "deleted chair") f.store.remove("products", chair);
     if (change.itemId === "chair" || change.itemId === "deleted chair") change = { ...change, itemId: chair };
-    const error = failure(() => adjust(change));
+    const error = failure(() => adjust(malformed(change)));
     expect([error.code, error.details]).toEqual([code, details]);
     if (code === "validation") expect(error.params).toEqual({ count: 1 });
     expect(f.store.value(`SELECT COUNT(*) FROM stock_movements`)).toBe(0);

@@ -1,7 +1,8 @@
 // Customers and suppliers through the master data operations, on a real data file.
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import type { Party } from "../../shared/api/records/masters.js";
-import { failure, mastersFixture, purchaseOrder, salesOrder, type MastersFixture } from "./masters.fixture.js";
+import { failure } from "../../core/testing/failure.js";
+import { malformed } from "../../shared/testing/malformed.js";
+import { mastersFixture, purchaseOrder, salesOrder, type MastersFixture } from "./masters.fixture.js";
 
 let f: MastersFixture;
 
@@ -41,60 +42,60 @@ describe("the operation table", () => {
     );
   });
 
-  it.each(["customers.list", "suppliers.list", "materials.list", "products.list"])("%s accepts a missing input", (op) => {
+  it.each(["customers.list", "suppliers.list", "materials.list", "products.list"] as const)("%s accepts a missing input", (op) => {
     expect(f.op(op)).toEqual([]);
   });
 
   it("a get without an input is a program fault, not a refusal", () => {
-    expect(() => f.op("customers.get")).toThrow(TypeError);
+    expect(() => f.op("customers.get", malformed(undefined))).toThrow(TypeError);
   });
 
   // Each update operation reads id and version itself, so each is checked.
-  it.each(["customers", "suppliers", "materials", "products"])("%s.update refuses a request it cannot match and never creates", (area) => {
-    const record = f.op<{ id: string }>(`${area}.create`, { name: "Ada" });
-    const count = () => f.op<unknown[]>(`${area}.list`).length;
+  it.each(["customers", "suppliers", "materials", "products"] as const)("%s.update refuses a request it cannot match and never creates", (area) => {
+    const record = f.op(`${area}.create`, { name: "Ada" });
+    const count = () => f.op(`${area}.list`).length;
     for (const version of [undefined, null, "1"]) {
-      expect(failure(() => f.op(`${area}.update`, { id: record.id, version, data: { name: "Ada 2" } })).code).toBe("record.changed");
+      expect(failure(() => f.op(`${area}.update`, { id: record.id, version: malformed(version), data: { name: "Ada 2" } })).code).toBe("record.changed");
     }
-    expect(failure(() => f.op(`${area}.update`, { version: 1, data: { name: "Ada 2" } })).code).toBe("record.notFound");
-    expect(failure(() => f.op(`${area}.update`, { id: 7, version: 1, data: { name: "Ada 2" } })).code).toBe("record.notFound");
-    expect([count(), f.op<{ name: string; version: number }>(`${area}.get`, { id: record.id })]).toMatchObject([1, { name: "Ada", version: 1 }]);
+    expect(failure(() => f.op(`${area}.update`, malformed({ version: 1, data: { name: "Ada 2" } }))).code).toBe("record.notFound");
+    expect(failure(() => f.op(`${area}.update`, { id: malformed(7), version: 1, data: { name: "Ada 2" } })).code).toBe("record.notFound");
+    expect([count(), f.op(`${area}.get`, { id: record.id })]).toMatchObject([1, { name: "Ada", version: 1 }]);
   });
 });
 
 describe("party codes", () => {
   it("are drawn per table when left empty", () => {
-    expect(f.op<Party>("customers.create", { name: "Ada" }).code).toBe("C-0001");
-    expect(f.op<Party>("customers.create", { name: "Bob", code: "  " }).code).toBe("C-0002");
-    expect(f.op<Party>("suppliers.create", { name: "Timber Ltd" }).code).toBe("S-0001");
+    expect(f.op("customers.create", { name: "Ada" }).code).toBe("C-0001");
+    expect(f.op("customers.create", { name: "Bob", code: "  " }).code).toBe("C-0002");
+    expect(f.op("suppliers.create", { name: "Timber Ltd" }).code).toBe("S-0001");
   });
 
   it("skip a number that a record already holds by hand", () => {
     f.op("customers.create", { name: "Ada", code: "c-0001" });
-    expect(f.op<Party>("customers.create", { name: "Bob" }).code).toBe("C-0002");
+    expect(f.op("customers.create", { name: "Bob" }).code).toBe("C-0002");
   });
 
   it("are kept when an edit clears them, and drawn for a record stored without one", () => {
-    const ada = f.op<Party>("customers.create", { name: "Ada", code: "ADA" });
-    const edited = f.op<Party>("customers.update", { id: ada.id, version: 1, data: { name: "Ada L.", code: "" } });
+    const ada = f.op("customers.create", { name: "Ada", code: "ADA" });
+    const edited = f.op("customers.update", { id: ada.id, version: 1, data: { name: "Ada L.", code: "" } });
     expect([edited.code, edited.name, edited.version]).toEqual(["ADA", "Ada L.", 2]);
     const bare = f.store.insert("customers", { name: "Bare", code: "" });
-    expect(f.op<Party>("customers.update", { id: bare, version: 1, data: { name: "Bare" } }).code).toBe("C-0001");
+    expect(f.op("customers.update", { id: bare, version: 1, data: { name: "Bare" } }).code).toBe("C-0001");
   });
 
   it("taken by another live record in another case refuse the save; its own code and deleted ones do not", () => {
-    const ada = f.op<Party>("customers.create", { name: "Ada", code: "ADA-1" });
-    const bob = f.op<Party>("customers.create", { name: "Bob", code: "BOB" });
+    const ada = f.op("customers.create", { name: "Ada", code: "ADA-1" });
+    const bob = f.op("customers.create", { name: "Bob", code: "BOB" });
     const taken = failure(() => f.op("customers.create", { name: "Other", code: " ada-1 " }));
     expect([taken.code, taken.params, taken.details]).toEqual(["validation", { count: 1 }, { code: "field.codeTaken" }]);
     expect(failure(() => f.op("customers.update", { id: bob.id, version: 1, data: { name: "Bob", code: "Ada-1" } })).details).toEqual({
       code: "field.codeTaken",
     });
-    expect(f.op<Party>("customers.update", { id: ada.id, version: 1, data: { name: "Ada", code: "ada-1" } }).code).toBe("ada-1");
+    expect(f.op("customers.update", { id: ada.id, version: 1, data: { name: "Ada", code: "ada-1" } }).code).toBe("ada-1");
     // Suppliers have their own codes.
-    expect(f.op<Party>("suppliers.create", { name: "Ada Supplies", code: "ADA-1" }).code).toBe("ADA-1");
+    expect(f.op("suppliers.create", { name: "Ada Supplies", code: "ADA-1" }).code).toBe("ADA-1");
     f.op("customers.remove", { id: bob.id });
-    expect(f.op<Party>("customers.create", { name: "New Bob", code: "bob" }).code).toBe("bob");
+    expect(f.op("customers.create", { name: "New Bob", code: "bob" }).code).toBe("bob");
   });
 
   it("are checked after the fields", () => {
@@ -103,16 +104,16 @@ describe("party codes", () => {
   });
 
   it("a refused save gives its drawn number back", () => {
-    const ada = f.op<Party>("customers.create", { name: "Ada", code: "ADA" });
+    const ada = f.op("customers.create", { name: "Ada", code: "ADA" });
     f.op("customers.update", { id: ada.id, version: 1, data: { name: "Ada" } });
     expect(failure(() => f.op("customers.update", { id: ada.id, version: 1, data: { name: "Ada", code: "" } })).code).toBe("record.changed");
-    expect(f.op<Party>("customers.create", { name: "Bob" }).code).toBe("C-0001");
+    expect(f.op("customers.create", { name: "Bob" }).code).toBe("C-0001");
   });
 });
 
 describe("saving a party", () => {
   it("stores the cleaned fields and returns the fresh record", () => {
-    const party = f.op<Party>("customers.create", {
+    const party = f.op("customers.create", {
       name: "  Ada Ltd ",
       contactName: " Ada ",
       phone: " 0123 ",
@@ -137,10 +138,10 @@ describe("saving a party", () => {
   });
 
   it("never passes keys of the request to the store", () => {
-    const party = f.op<Party>("customers.create", { name: "Ada", id: "chosen", orgId: "org-9", version: 40, deletedAt: "2024-01-01", extra: 1 });
+    const party = f.op("customers.create", malformed({ name: "Ada", id: "chosen", orgId: "org-9", version: 40, deletedAt: "2024-01-01", extra: 1 }));
     expect(party.id).not.toBe("chosen");
     expect([party.orgId, party.version, party.deletedAt]).toEqual(["org-1", 1, null]);
-    const edited = f.op<Party>("customers.update", { id: party.id, version: 1, data: { name: "Ada", version: 9, createdBy: "x" } });
+    const edited = f.op("customers.update", { id: party.id, version: 1, data: malformed({ name: "Ada", version: 9, createdBy: "x" }) });
     expect([edited.version, edited.createdBy]).toEqual([2, "user-1"]);
   });
 
@@ -150,17 +151,17 @@ describe("saving a party", () => {
     ["an update without an id", { version: 1, data: { name: "X" } }, "record.notFound", {}],
   ])("refuses %s", (_name, input, code, details) => {
     const op = (input as { data?: unknown }).data ? "customers.update" : "customers.create";
-    const error = failure(() => f.op(op, input));
+    const error = failure(() => f.op(op, malformed(input)));
     expect(error.code).toBe(code);
     if (code === "validation") expect(error.details).toEqual(details);
     expect(f.op("customers.list")).toEqual([]);
   });
 
   it("refuses an update of a version that was not read", () => {
-    const ada = f.op<Party>("suppliers.create", { name: "Ada" });
+    const ada = f.op("suppliers.create", { name: "Ada" });
     f.op("suppliers.update", { id: ada.id, version: 1, data: { name: "Ada 2" } });
     expect(failure(() => f.op("suppliers.update", { id: ada.id, version: 1, data: { name: "Ada 3" } })).code).toBe("record.changed");
-    expect(f.op<Party>("suppliers.get", { id: ada.id }).name).toBe("Ada 2");
+    expect(f.op("suppliers.get", { id: ada.id }).name).toBe("Ada 2");
   });
 });
 
@@ -169,10 +170,10 @@ describe("listing parties", () => {
     f.op("customers.create", { name: "beta Works", code: "B-1", contactName: "Carl", email: "carl@beta.test", phone: "555 0100" });
     f.op("customers.create", { name: "Alpha 50% off", code: "A_1", contactName: "Dora" });
     f.op("customers.create", { name: "Gamma", code: "G\\1", phone: "555-0199" });
-    f.op("customers.remove", { id: f.op<Party>("customers.create", { name: "Deleted beta" }).id });
+    f.op("customers.remove", { id: f.op("customers.create", { name: "Deleted beta" }).id });
   });
 
-  const names = (search?: unknown) => f.op<Party[]>("customers.list", { search }).map((p) => p.name);
+  const names = (search?: string) => f.op("customers.list", { search }).map((p) => p.name);
 
   it("lists the live ones by name without regard to case", () => {
     expect(names()).toEqual(["Alpha 50% off", "beta Works", "Gamma"]);
@@ -198,13 +199,13 @@ describe("listing parties", () => {
 
   it("keeps customers and suppliers apart", () => {
     f.op("suppliers.create", { name: "Timber" });
-    expect(f.op<Party[]>("suppliers.list").map((p) => p.name)).toEqual(["Timber"]);
+    expect(f.op("suppliers.list").map((p) => p.name)).toEqual(["Timber"]);
   });
 });
 
 describe("removing a party", () => {
   it("is refused while a customer has open or part-delivered orders", () => {
-    const ada = f.op<Party>("customers.create", { name: "Ada" });
+    const ada = f.op("customers.create", { name: "Ada" });
     const product = f.store.insert("products", { name: "Chair" });
     salesOrder(f.store, ada.id, "part_delivered", [[product, 1]]);
     salesOrder(f.store, ada.id, "delivered", [[product, 1]]);
@@ -213,7 +214,7 @@ describe("removing a party", () => {
   });
 
   it("passes with only delivered and cancelled orders, and keeps the row for its documents", () => {
-    const ada = f.op<Party>("customers.create", { name: "Ada" });
+    const ada = f.op("customers.create", { name: "Ada" });
     const product = f.store.insert("products", { name: "Chair" });
     salesOrder(f.store, ada.id, "delivered", [[product, 1]]);
     salesOrder(f.store, ada.id, "cancelled", [[product, 1]]);
@@ -224,7 +225,7 @@ describe("removing a party", () => {
   });
 
   it("is refused while a supplier has open or part-received orders", () => {
-    const timber = f.op<Party>("suppliers.create", { name: "Timber" });
+    const timber = f.op("suppliers.create", { name: "Timber" });
     const material = f.store.insert("materials", { name: "Oak" });
     purchaseOrder(f.store, timber.id, "open", [[material, 1]]);
     purchaseOrder(f.store, timber.id, "part_received", [[material, 1]]);

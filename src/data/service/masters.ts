@@ -18,8 +18,9 @@ import type {
 } from "../../shared/api/records/masters.js";
 import type { ItemType } from "../../shared/api/records/common.js";
 import { assertTable, type Row } from "../store.js";
-import { Base, idList, likeAny } from "./base.js";
-import { idOf, inputRecord, versionOf, type HandlerTable } from "./handlers.js";
+import type { Handlers, OperationsOf } from "../../shared/api/operations.js";
+import { Base, idList, ListFilter } from "./base.js";
+import { idOf, inputRecord, versionOf } from "./inputs.js";
 
 export type PartyTable = "customers" | "suppliers";
 
@@ -27,8 +28,8 @@ export const PARTY_PREFIX: Readonly<Record<PartyTable, string>> = { customers: "
 export const MATERIAL_PREFIX = "M";
 export const PRODUCT_PREFIX = "P";
 
-const PARTY_SEARCH = likeAny(["name", "code", "contact_name", "email", "phone"]);
-const ITEM_SEARCH = likeAny(["name", "code"]);
+const PARTY_SEARCH = ["name", "code", "contact_name", "email", "phone"];
+const ITEM_SEARCH = ["name", "code"];
 const IN_IDS = "IN (SELECT value FROM json_each(?))";
 
 interface SumRow {
@@ -87,20 +88,14 @@ function openingStock(data: unknown): number {
   return n;
 }
 
+/** The 22 operations of the master data. */
+export type MastersOperation = OperationsOf<"customers" | "suppliers" | "materials" | "products" | "stock">;
+
 export class Masters extends Base {
   listParties(table: PartyTable, search?: unknown): Party[] {
     assertTable(table);
-    const matching = PARTY_SEARCH.test(search);
-    const params: unknown[] = [this.org];
-    let where = "";
-    if (matching) {
-      where = ` AND ${matching.sql}`;
-      params.push(...matching.params);
-    }
-    return this.store.all<Party>(
-      `SELECT * FROM ${table} WHERE org_id = ? AND deleted_at IS NULL${where} ORDER BY name COLLATE NOCASE, id`,
-      params,
-    );
+    const filter = new ListFilter(this.org).search(PARTY_SEARCH, search);
+    return this.store.all<Party>(filter.sql(`SELECT * FROM ${table} WHERE org_id = ? AND deleted_at IS NULL`, `ORDER BY name COLLATE NOCASE, id`), filter.params);
   }
 
   saveParty(table: PartyTable, data: unknown, id?: string, version?: number): Party {
@@ -317,7 +312,7 @@ export class Masters extends Base {
     });
   }
 
-  handlers(): HandlerTable {
+  handlers(): Handlers<MastersOperation> {
     return {
       "customers.list": (input) => this.listParties("customers", inputRecord(input).search),
       "customers.get": (input) => this.mustGet<Party>("customers", input.id),
@@ -349,19 +344,11 @@ export class Masters extends Base {
 
   /** The live materials or products of the organisation, by search and id, in name order. */
   private itemRows<T>(table: "materials" | "products", search: unknown, onlyId: string | undefined): { rows: T[]; filtered: boolean } {
-    const params: unknown[] = [this.org];
-    let where = "";
-    if (onlyId !== undefined) {
-      where += " AND id = ?";
-      params.push(onlyId);
-    }
-    const matching = ITEM_SEARCH.test(search);
-    if (matching) {
-      where += ` AND ${matching.sql}`;
-      params.push(...matching.params);
-    }
-    const rows = this.store.all<T>(`SELECT * FROM ${table} WHERE org_id = ? AND deleted_at IS NULL${where} ORDER BY name COLLATE NOCASE, id`, params);
-    return { rows, filtered: where !== "" };
+    const filter = new ListFilter(this.org);
+    if (onlyId !== undefined) filter.where(`id = ?`, onlyId);
+    filter.search(ITEM_SEARCH, search);
+    const rows = this.store.all<T>(filter.sql(`SELECT * FROM ${table} WHERE org_id = ? AND deleted_at IS NULL`, `ORDER BY name COLLATE NOCASE, id`), filter.params);
+    return { rows, filtered: filter.filtered };
   }
 
   /** Runs one grouped figure over the whole organisation, or over the given ids only. */

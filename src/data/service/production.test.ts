@@ -1,10 +1,11 @@
 // The production service on a real data file: the work-order cycle and the ledger it writes, reservations,
 // the list order and the detail's material figures, and the refusals that must leave nothing behind.
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { DomainError } from "../../core/errors.js";
 import type { Store } from "../store.js";
 import { tempStore, type TempStore } from "../testing/temp-store.js";
 import { Production } from "./production.js";
+import { failure } from "../../core/testing/failure.js";
+import { malformed } from "../../shared/testing/malformed.js";
 
 let temp: TempStore;
 let store: Store;
@@ -36,16 +37,6 @@ function product(code: string, name: string, bom: Array<[string, number]> = []):
   const id = store.insert("products", { code, name, unit: "pcs" });
   bom.forEach(([materialId, qtyPerUnit], sort) => store.insert("bom_lines", { productId: id, materialId, qtyPerUnit, sort }));
   return id;
-}
-
-function failure(run: () => unknown): DomainError {
-  try {
-    run();
-  } catch (error) {
-    if (error instanceof DomainError) return error;
-    throw error;
-  }
-  throw new Error("expected a failure");
 }
 
 /** Net ledger effect of one work order per item. */
@@ -454,9 +445,9 @@ describe("handlers", () => {
     const desk = product("P-DK", "Desk", [[material("M-WD", "Wood", "kg", 50), 1]]);
     const wo = svc.start(svc.saveWorkOrder({ productId: desk, quantity: 3 }).id);
     const entry = svc.createEntry({ workOrderId: wo.id, entryDate: TODAY, made: 1 });
-    expect(() => table["workOrders.update"]!({ id: wo.id, data: { productId: desk, quantity: 4 }, version })).toThrow("record.changed");
-    expect(() => table["production.update"]!({ id: entry.id, data: { entryDate: TODAY, made: 2 }, version })).toThrow("record.changed");
-    expect(() => table["production.update"]!({ data: { entryDate: TODAY, made: 2 }, version: entry.version })).toThrow("record.notFound");
+    expect(() => table["workOrders.update"]({ id: wo.id, data: { productId: desk, quantity: 4 }, version: malformed(version) })).toThrow("record.changed");
+    expect(() => table["production.update"]({ id: entry.id, data: { entryDate: TODAY, made: 2 }, version: malformed(version) })).toThrow("record.changed");
+    expect(() => table["production.update"](malformed({ data: { entryDate: TODAY, made: 2 }, version: entry.version }))).toThrow("record.notFound");
     expect(svc.getWorkOrder(wo.id)).toMatchObject({ quantity: 3, made: 1 });
     expect(svc.snapshot(wo.id).map((r) => r.required)).toEqual([3]);
   });
@@ -483,8 +474,8 @@ describe("handlers", () => {
     const desk = product("P-DK", "Desk");
     const created = table["workOrders.create"]!({ productId: desk, quantity: 3 }) as { id: string; version: number };
     expect(table["workOrders.list"]!(undefined)).toHaveLength(1);
-    expect(() => table["workOrders.update"]!({ id: created.id, data: { productId: desk, quantity: 4 } })).toThrow("record.changed");
-    expect(() => table["workOrders.update"]!({ data: { productId: desk, quantity: 4 }, version: 1 })).toThrow("record.notFound");
+    expect(() => table["workOrders.update"](malformed({ id: created.id, data: { productId: desk, quantity: 4 } }))).toThrow("record.changed");
+    expect(() => table["workOrders.update"](malformed({ data: { productId: desk, quantity: 4 }, version: 1 }))).toThrow("record.notFound");
     const updated = table["workOrders.update"]!({ id: created.id, data: { productId: desk, quantity: 4 }, version: created.version });
     expect(updated).toMatchObject({ quantity: 4 });
     expect(table["production.list"]!(undefined)).toEqual([]);

@@ -18,7 +18,6 @@ import {
   validateProductionEntry,
   validateWorkOrderQuantity,
 } from "../../core/work-orders.js";
-import type { UpdateRequest } from "../../shared/api/records/common.js";
 import type {
   CompletionInput,
   MaterialRequirement,
@@ -30,8 +29,9 @@ import type {
   WorkOrderListRow,
 } from "../../shared/api/records/production.js";
 import type { Row } from "../store.js";
-import { Base, idList, likeAny } from "./base.js";
-import { idOf, inputRecord, versionOf, type HandlerTable } from "./handlers.js";
+import type { Handlers, OperationsOf } from "../../shared/api/operations.js";
+import { Base, idList, ListFilter, listedById } from "./base.js";
+import { idOf, inputRecord, versionOf } from "./inputs.js";
 
 export interface WorkOrderListFilter {
   salesOrderId?: string | null;
@@ -76,7 +76,7 @@ const WORK_ORDER_SELECT = `SELECT w.*,
 const WORK_ORDER_ORDER = `ORDER BY CASE w.status WHEN 'in_progress' THEN 0 WHEN 'planned' THEN 1 WHEN 'done' THEN 2 ELSE 3 END,
     w.due_date IS NULL, w.due_date, w.number DESC`;
 
-const WORK_ORDER_SEARCH = likeAny(["w.number", "p.name", "p.code", "so.number", "c.name"]);
+const WORK_ORDER_SEARCH = ["w.number", "p.name", "p.code", "so.number", "c.name"];
 
 const ENTRY_FROM = `SELECT e.*, w.number AS work_order_number, w.product_id AS product_id,
     COALESCE(p.name, '') AS product_name, COALESCE(p.unit, '') AS unit, w.status AS work_order_status
@@ -94,7 +94,7 @@ const NEWEST_ENTRIES = `${ENTRY_FROM}
 
 const ENTRY_ORDER = `ORDER BY e.entry_date DESC, e.created_at DESC, e.rowid DESC`;
 
-const ENTRY_SEARCH = likeAny(["w.number", "p.name", "e.notes"]);
+const ENTRY_SEARCH = ["w.number", "p.name", "e.notes"];
 
 function withTotals(row: WorkOrderListRow): WorkOrderListRow {
   row.made = round(row.made);
@@ -114,42 +114,22 @@ function finalCount(raw: unknown): number {
   return n;
 }
 
+/** The 13 operations of work orders and production entries. */
+export type ProductionOperation = OperationsOf<"workOrders" | "production">;
+
 export class Production extends Base {
   listWorkOrders(search?: unknown, status?: unknown, filter: WorkOrderListFilter = {}): WorkOrderListRow[] {
-    const where: string[] = [];
-    const params: unknown[] = [this.org];
-    const matching = WORK_ORDER_SEARCH.test(search);
-    if (matching) {
-      where.push(matching.sql);
-      params.push(...matching.params);
-    }
-    const wanted = text(status);
-    if (wanted === "active") {
-      where.push(`w.status IN ('planned', 'in_progress')`);
-    } else if (wanted !== "") {
-      where.push(`w.status = ?`);
-      params.push(wanted);
-    }
+    const where = new ListFilter(this.org).search(WORK_ORDER_SEARCH, search).status("w.status", status, `w.status IN ('planned', 'in_progress')`);
     const salesOrderId = text(filter.salesOrderId);
-    if (salesOrderId !== "") {
-      where.push(`w.sales_order_id = ?`);
-      params.push(salesOrderId);
-    }
+    if (salesOrderId !== "") where.where(`w.sales_order_id = ?`, salesOrderId);
     // Looked up as given: an id with blanks around it is another id.
     const onlyId = idOf(filter.onlyId);
-    if (onlyId !== "") {
-      where.push(`w.id = ?`);
-      params.push(onlyId);
-    }
-    const sql = [WORK_ORDER_SELECT, ...where.map((w) => `AND ${w}`), WORK_ORDER_ORDER].join("\n  ");
-    return this.store.all<WorkOrderListRow>(sql, params).map(withTotals);
+    if (onlyId !== "") where.where(`w.id = ?`, onlyId);
+    return this.store.all<WorkOrderListRow>(where.sql(WORK_ORDER_SELECT, WORK_ORDER_ORDER), where.params).map(withTotals);
   }
 
   wo(id: unknown): WorkOrderListRow {
-    const key = idOf(id);
-    const row = key === "" ? undefined : this.listWorkOrders(undefined, undefined, { onlyId: key })[0];
-    if (!row) throw new DomainError("record.notFound");
-    return row;
+    return listedById(id, (key) => this.listWorkOrders(undefined, undefined, { onlyId: key }));
   }
 
   snapshot(woId: string): SnapshotRow[] {
@@ -396,13 +376,7 @@ export class Production extends Base {
 
   listEntries(input?: unknown): ProductionEntryListRow[] {
     const filter = inputRecord(input) as ProductionFilter;
-    const where = [`w.deleted_at IS NULL`];
-    const params: unknown[] = [this.org];
-    const matching = ENTRY_SEARCH.test(filter.search);
-    if (matching) {
-      where.push(matching.sql);
-      params.push(...matching.params);
-    }
+    const where = new ListFilter(this.org).where(`w.deleted_at IS NULL`).search(ENTRY_SEARCH, filter.search);
     const bounds: Array<[string, unknown]> = [
       ["e.entry_date >= ?", filter.from],
       ["e.entry_date <= ?", filter.to],
@@ -410,13 +384,10 @@ export class Production extends Base {
     ];
     for (const [test, value] of bounds) {
       const given = text(value);
-      if (given === "") continue;
-      where.push(test);
-      params.push(given);
+      if (given !== "") where.where(test, given);
     }
     const base = text(filter.workOrderId) === "" ? NEWEST_ENTRIES : ENTRY_SELECT_OF_ORDER;
-    const sql = [base, ...where.map((w) => `AND ${w}`), ENTRY_ORDER, `LIMIT ${ENTRY_LIMIT}`].join("\n  ");
-    return this.store.all<ProductionEntryListRow>(sql, params);
+    return this.store.all<ProductionEntryListRow>(where.sql(base, ENTRY_ORDER, `LIMIT ${ENTRY_LIMIT}`), where.params);
   }
 
   entry(id: unknown): ProductionEntryListRow {
@@ -477,25 +448,25 @@ export class Production extends Base {
     });
   }
 
-  handlers(): HandlerTable {
+  handlers(): Handlers<ProductionOperation> {
     return {
       "workOrders.list": (input) => {
         const filter = inputRecord(input);
         return this.listWorkOrders(filter.search, filter.status);
       },
-      "workOrders.get": (input: { id: string }) => this.getWorkOrder(input.id),
-      "workOrders.create": (input: WorkOrderInput) => this.saveWorkOrder(input),
+      "workOrders.get": (input) => this.getWorkOrder(input.id),
+      "workOrders.create": (input) => this.saveWorkOrder(input),
       // An update without an id must not fall through to a create.
-      "workOrders.update": (input: UpdateRequest<WorkOrderInput>) => this.saveWorkOrder(input.data, idOf(input.id), versionOf(input)),
-      "workOrders.start": (input: { id: string }) => this.start(input.id),
-      "workOrders.complete": (input: CompletionInput) => this.complete(input),
-      "workOrders.cancel": (input: { id: string }) => this.cancel(input.id),
-      "workOrders.reopen": (input: { id: string }) => this.reopen(input.id),
-      "workOrders.remove": (input: { id: string }) => this.removeWorkOrder(input.id),
+      "workOrders.update": (input) => this.saveWorkOrder(input.data, idOf(input.id), versionOf(input)),
+      "workOrders.start": (input) => this.start(input.id),
+      "workOrders.complete": (input) => this.complete(input),
+      "workOrders.cancel": (input) => this.cancel(input.id),
+      "workOrders.reopen": (input) => this.reopen(input.id),
+      "workOrders.remove": (input) => this.removeWorkOrder(input.id),
       "production.list": (input) => this.listEntries(input),
-      "production.create": (input: ProductionEntryInput) => this.createEntry(input),
-      "production.update": (input: UpdateRequest<ProductionEntryInput>) => this.updateEntry(input.id, input.data, versionOf(input)),
-      "production.remove": (input: { id: string }) => this.removeEntry(input.id),
+      "production.create": (input) => this.createEntry(input),
+      "production.update": (input) => this.updateEntry(input.id, input.data, versionOf(input)),
+      "production.remove": (input) => this.removeEntry(input.id),
     };
   }
 

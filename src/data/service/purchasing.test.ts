@@ -1,12 +1,13 @@
 // The purchasing service on a real data file: orders and their edits, goods receipts and their
 // cancellation against used stock, ordering from low stock, lists and the operation table.
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { DomainError } from "../../core/errors.js";
 import type { Store } from "../store.js";
 import { tempStore, type TempStore } from "../testing/temp-store.js";
 import { Masters } from "./masters.js";
 import { Production } from "./production.js";
 import { Purchasing } from "./purchasing.js";
+import { failure } from "../../core/testing/failure.js";
+import { malformed } from "../../shared/testing/malformed.js";
 
 let temp: TempStore;
 let store: Store;
@@ -21,24 +22,13 @@ beforeEach(() => {
   temp = tempStore("2024-05-01T12:00:00.000Z");
   store = temp.store;
   store.ctx = { orgId: "org-1", userId: "user-1" };
-  purchasing = new Purchasing(store);
-  purchasing.masters = new Masters(store);
+  purchasing = new Purchasing(store, new Masters(store));
   supplier = store.insert("suppliers", { code: "S-0001", name: "Northern Steel" });
   steel = store.insert("materials", { code: "ST", name: "Steel tube", unit: "m" });
   paint = store.insert("materials", { code: "PT", name: "Paint", unit: "l" });
 });
 
 afterEach(() => temp.dispose());
-
-function failure(run: () => unknown): DomainError {
-  try {
-    run();
-  } catch (error) {
-    if (error instanceof DomainError) return error;
-    throw error;
-  }
-  throw new Error("expected a failure");
-}
 
 function movement(materialId: string, quantity: number, kind = "adjustment_out"): void {
   store.insert("stock_movements", { itemType: "material", itemId: materialId, quantity, kind, refType: "adjustment", refId: null, movedOn: TODAY, note: "" });
@@ -375,7 +365,7 @@ describe("operation table", () => {
       lines: Array<{ id: string }>;
     };
     const data = { supplierId: supplier, orderDate: TODAY, lines: [{ lineId: created.lines[0]!.id, materialId: steel, quantity: 4 }] };
-    expect(failure(() => handlers["purchaseOrders.update"]!({ id: created.id, data })).code).toBe("record.changed");
+    expect(failure(() => handlers["purchaseOrders.update"](malformed({ id: created.id, data }))).code).toBe("record.changed");
     expect(handlers["purchaseOrders.update"]!({ id: created.id, data, version: 1 })).toMatchObject({ version: 3 });
     const receipt = handlers["purchaseOrders.receive"]!({ purchaseOrderId: created.id, receivedDate: TODAY, lines: [{ lineId: created.lines[0]!.id, quantity: 4 }] }) as {
       id: string;

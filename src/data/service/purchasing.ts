@@ -13,10 +13,7 @@ import {
 } from "../../core/purchasing.js";
 import type { PlannedMovement } from "../../core/stock.js";
 import { optionalDate, requireDate, text } from "../../core/validation.js";
-import type { UpdateRequest } from "../../shared/api/records/common.js";
-import type { Party } from "../../shared/api/records/masters.js";
 import type {
-  FromLowStockInput,
   GoodsReceiptDetail,
   GoodsReceiptListRow,
   PurchaseOrder,
@@ -27,18 +24,28 @@ import type {
   ReceiptInput,
 } from "../../shared/api/records/purchasing.js";
 import type { DocumentLine } from "../../shared/api/records/sales.js";
-import { Base, idList, likeAny } from "./base.js";
-import { idOf, inputRecord, versionOf, type HandlerTable } from "./handlers.js";
+import type { Handlers, OperationsOf } from "../../shared/api/operations.js";
+import type { Store } from "../store.js";
+import { Base, listedById } from "./base.js";
+import { idOf, inputRecord, versionOf } from "./inputs.js";
 import type { Masters } from "./masters.js";
-import { matchOwnLines } from "./sales.js";
+import {
+  cancelOrder,
+  documentRows,
+  orderRows,
+  partyOf,
+  readOrderLines,
+  removeOrder,
+  requestedLines,
+  saveOrder,
+  type CleanLine,
+  type DocumentListSql,
+  type OrderArea,
+  type OrderListSql,
+} from "./order-steps.js";
 
-export interface CleanPoLine {
-  /** The existing line it edits; null for a new line. */
-  lineId: string | null;
-  materialId: string;
-  quantity: number;
-  unitPrice: number;
-}
+/** A cleaned line of a purchase order. */
+export type CleanPoLine = CleanLine<"materialId">;
 
 export interface CleanPurchaseOrder {
   supplierId: string;
@@ -60,8 +67,12 @@ const ORDER_SELECT = `SELECT o.*, COALESCE(s.name, '') AS supplier_name,
   FROM purchase_orders o
   LEFT JOIN suppliers s ON s.id = o.supplier_id
   WHERE o.org_id = ? AND o.deleted_at IS NULL`;
-const ORDER_ORDER = `ORDER BY o.order_date DESC, o.number DESC`;
-const ORDER_SEARCH = likeAny(["o.number", "s.name"]);
+const ORDER_LIST: OrderListSql = {
+  select: ORDER_SELECT,
+  searchColumns: ["o.number", "s.name"],
+  active: `o.status IN ('open', 'part_received')`,
+  orderBy: `ORDER BY o.order_date DESC, o.number DESC`,
+};
 
 const RECEIVED_ON_LINE = `COALESCE((SELECT SUM(rl.quantity) FROM goods_receipt_lines rl
     JOIN goods_receipts r ON r.id = rl.goods_receipt_id
@@ -78,45 +89,63 @@ const RECEIPT_FROM = `SELECT r.*, COALESCE(o.number, '') AS purchase_order_numbe
   FROM goods_receipts r
   LEFT JOIN purchase_orders o ON o.id = r.purchase_order_id
   LEFT JOIN suppliers s ON s.id = o.supplier_id`;
-const RECEIPT_SELECT = `${RECEIPT_FROM}
-  WHERE r.org_id = ? AND r.deleted_at IS NULL`;
-// The receipts of one order come through its lines, so the organisation's index is kept out ("+").
-const RECEIPT_SELECT_OF_ORDER = `${RECEIPT_FROM}
-  WHERE +r.org_id = ? AND +r.deleted_at IS NULL`;
-const RECEIPT_ORDER = `ORDER BY r.received_date DESC, r.number DESC`;
-const RECEIPT_SEARCH = likeAny(["r.number", "o.number", "s.name", "r.supplier_ref"]);
+const RECEIPT_LIST: DocumentListSql = {
+  select: `${RECEIPT_FROM}
+  WHERE r.org_id = ? AND r.deleted_at IS NULL`,
+  // The receipts of one order come through its lines, so the organisation's index is kept out ("+").
+  selectOfOrder: `${RECEIPT_FROM}
+  WHERE +r.org_id = ? AND +r.deleted_at IS NULL`,
+  searchColumns: ["r.number", "o.number", "s.name", "r.supplier_ref"],
+  // Every receipt has lines of its order, and receipts have no index by order of their own.
+  ofOrder: [
+    `r.id IN (SELECT gl.goods_receipt_id FROM purchase_order_lines pl JOIN goods_receipt_lines gl ON gl.po_line_id = pl.id
+        WHERE pl.purchase_order_id = ?)`,
+    `r.purchase_order_id = ?`,
+  ],
+  id: "r.id",
+  orderBy: `ORDER BY r.received_date DESC, r.number DESC`,
+};
 
-/** A receipt quantity: absent counts as nothing; anything given that is not a number is refused by the plan. */
-function requestedQuantity(value: unknown): number {
-  if (value === null || value === undefined) return 0;
-  return typeof value === "number" ? value : Number.NaN;
-}
+/** The 11 operations of purchase orders and goods receipts. */
+export type PurchasingOperation = OperationsOf<"purchaseOrders" | "goodsReceipts">;
+
+/** What purchasing asks of the master data: the low-stock materials come from its material list. */
+export type PurchasingMasters = Pick<Masters, "listMaterials">;
 
 export class Purchasing extends Base {
-  /** Set by the wiring: the low-stock materials come from its material list. */
-  masters!: Masters;
+  readonly masters: PurchasingMasters;
+
+  /** How purchase orders are kept, for the steps they share with sales orders. */
+  private readonly area: OrderArea<"materialId", PurchaseLineState, PurchaseOrderDetail> = {
+    orders: "purchase_orders",
+    lines: "purchase_order_lines",
+    orderKey: "purchaseOrderId",
+    itemKey: "materialId",
+    itemTable: "materials",
+    missingItem: () => new DomainError("po.materialMissing"),
+    prefix: "PO",
+    validateLines: (lines) => validatePoLines(lines),
+    lineStates: (poId) => this.lineStates(poId),
+    getOrder: (id) => this.getOrder(id),
+    assertEditAllowed: (status, states, lines) => assertPoEditAllowed(status, states, lines),
+    assertCanCancel: (order, states) => assertCanCancelPo(order.status, states),
+    assertCanRemove: (order) => {
+      const receipts = this.store.value(`SELECT 1 FROM goods_receipts WHERE purchase_order_id = ? AND org_id = ? AND deleted_at IS NULL LIMIT 1`, [
+        order.id,
+        this.org,
+      ]);
+      if (receipts !== undefined) throw new DomainError("po.deleteHasReceipts");
+    },
+    statusFor: (states) => poStatusFor(states),
+  };
+
+  constructor(store: Store, masters: PurchasingMasters) {
+    super(store);
+    this.masters = masters;
+  }
 
   listOrders(search?: unknown, status?: unknown, onlyId?: string): PurchaseOrderListRow[] {
-    const where: string[] = [];
-    const params: unknown[] = [this.org];
-    const matching = ORDER_SEARCH.test(search);
-    if (matching) {
-      where.push(matching.sql);
-      params.push(...matching.params);
-    }
-    const wanted = text(status);
-    if (wanted === "active") {
-      where.push(`o.status IN ('open', 'part_received')`);
-    } else if (wanted !== "") {
-      where.push(`o.status = ?`);
-      params.push(wanted);
-    }
-    if (onlyId !== undefined) {
-      where.push(`o.id = ?`);
-      params.push(onlyId);
-    }
-    const sql = [ORDER_SELECT, ...where.map((w) => `AND ${w}`), ORDER_ORDER].join("\n  ");
-    return this.store.all<PurchaseOrderListRow>(sql, params).map((row) => ({ ...row, total: money(row.total) }));
+    return orderRows<PurchaseOrderListRow>(this, ORDER_LIST, search, status, onlyId).map((row) => ({ ...row, total: money(row.total) }));
   }
 
   orderLines(poId: string): PurchaseOrderLineDetail[] {
@@ -133,14 +162,12 @@ export class Purchasing extends Base {
   }
 
   getOrder(id: unknown): PurchaseOrderDetail {
-    const key = idOf(id);
-    const order = key === "" ? undefined : this.listOrders(undefined, undefined, key)[0];
-    if (!order) throw new DomainError("record.notFound");
+    const order = listedById(id, (key) => this.listOrders(undefined, undefined, key));
     return {
       ...order,
       lines: this.orderLines(order.id),
       receipts: this.listReceipts(undefined, { purchaseOrderId: order.id }),
-      supplier: this.supplier(order.supplierId),
+      supplier: partyOf(this, "suppliers", order.supplierId),
     };
   }
 
@@ -154,78 +181,22 @@ export class Purchasing extends Base {
     // Unlike a sales order's due date, an expected date may come before the order date.
     const expectedDate = optionalDate(input.expectedDate);
 
-    // A row with neither material nor quantity is an empty row of the form.
-    const raw = Array.isArray(input.lines) ? input.lines.map(inputRecord) : [];
-    const kept = raw.filter((line) => text(line.materialId) !== "" || (typeof line.quantity === "number" && line.quantity > 0));
-    validatePoLines(kept);
-    const lines: CleanPoLine[] = kept.map((line) => ({
-      lineId: text(line.lineId) || null,
-      materialId: text(line.materialId),
-      quantity: round(line.quantity as number),
-      unitPrice: money(typeof line.unitPrice === "number" ? line.unitPrice : 0),
-    }));
-    const materialIds = [...new Set(lines.map((line) => line.materialId))];
-    const live = this.store.value<number>(
-      `SELECT COUNT(*) FROM materials WHERE org_id = ? AND deleted_at IS NULL AND id IN (SELECT value FROM json_each(?))`,
-      [this.org, idList(materialIds)],
-    );
-    if (live !== materialIds.length) throw new DomainError("po.materialMissing");
+    const lines = readOrderLines(this, this.area, input.lines);
 
     return { supplierId, orderDate, expectedDate, notes: text(input.notes), lines };
   }
 
   saveOrder(data: unknown, id?: string, version?: number): PurchaseOrderDetail {
-    const clean = this.clean(data);
-    return this.store.tx(() => {
-      const fields = {
-        supplierId: clean.supplierId,
-        orderDate: clean.orderDate,
-        expectedDate: clean.expectedDate,
-        notes: clean.notes,
-      };
-      if (id === undefined) {
-        const orderId = this.store.insert("purchase_orders", { number: this.drawCode("purchase_orders", "PO"), ...fields, status: "open" });
-        clean.lines.forEach((line, sort) => this.insertLine(orderId, line, sort));
-        return this.getOrder(orderId);
-      }
-
-      const order = this.mustGet<PurchaseOrder>("purchase_orders", idOf(id));
-      const states = this.lineStates(order.id);
-      const lines = matchOwnLines(clean.lines, states);
-      assertPoEditAllowed(order.status, states, lines);
-      this.store.update("purchase_orders", order.id, fields, version);
-      this.saveLines(
-        "purchase_order_lines",
-        lines,
-        states.map((state) => state.lineId),
-        (line, sort) => this.insertLine(order.id, line, sort),
-        (line) => ({ materialId: line.materialId, quantity: line.quantity, unitPrice: line.unitPrice }),
-      );
-      this.store.update("purchase_orders", order.id, { status: poStatusFor(this.lineStates(order.id)) });
-      return this.getOrder(order.id);
-    });
+    const { lines, ...header } = this.clean(data);
+    return saveOrder(this, this.area, header, lines, id, version);
   }
 
   cancelOrder(id: unknown): PurchaseOrderDetail {
-    const order = this.mustGet<PurchaseOrder>("purchase_orders", idOf(id));
-    assertCanCancelPo(order.status, this.lineStates(order.id));
-    return this.store.tx(() => {
-      this.store.update("purchase_orders", order.id, { status: "cancelled" });
-      return this.getOrder(order.id);
-    });
+    return cancelOrder(this, this.area, id);
   }
 
   removeOrder(id: unknown): void {
-    const order = this.mustGet<PurchaseOrder>("purchase_orders", idOf(id));
-    const receipts = this.store.value(`SELECT 1 FROM goods_receipts WHERE purchase_order_id = ? AND org_id = ? AND deleted_at IS NULL LIMIT 1`, [
-      order.id,
-      this.org,
-    ]);
-    if (receipts !== undefined) throw new DomainError("po.deleteHasReceipts");
-    this.store.tx(() => {
-      for (const line of this.lineStates(order.id)) this.store.remove("purchase_order_lines", line.lineId);
-      this.store.remove("purchase_orders", order.id);
-    });
+    removeOrder(this, this.area, id);
   }
 
   fromLowStock(supplierId: unknown): PurchaseOrderDetail {
@@ -250,32 +221,11 @@ export class Purchasing extends Base {
   }
 
   listReceipts(search?: unknown, filter: ReceiptListFilter = {}): GoodsReceiptListRow[] {
-    const where: string[] = [];
-    const params: unknown[] = [this.org];
-    const matching = RECEIPT_SEARCH.test(search);
-    if (matching) {
-      where.push(matching.sql);
-      params.push(...matching.params);
-    }
-    if (filter.purchaseOrderId !== undefined && filter.purchaseOrderId !== null) {
-      // Every receipt has lines of its order, and receipts have no index by order of their own.
-      where.push(`r.id IN (SELECT gl.goods_receipt_id FROM purchase_order_lines pl JOIN goods_receipt_lines gl ON gl.po_line_id = pl.id
-        WHERE pl.purchase_order_id = ?)`, `r.purchase_order_id = ?`);
-      params.push(filter.purchaseOrderId, filter.purchaseOrderId);
-    }
-    if (filter.onlyId !== undefined && filter.onlyId !== null) {
-      where.push(`r.id = ?`);
-      params.push(filter.onlyId);
-    }
-    const base = filter.purchaseOrderId !== undefined && filter.purchaseOrderId !== null ? RECEIPT_SELECT_OF_ORDER : RECEIPT_SELECT;
-    const sql = [base, ...where.map((w) => `AND ${w}`), RECEIPT_ORDER].join("\n  ");
-    return this.store.all<GoodsReceiptListRow>(sql, params);
+    return documentRows<GoodsReceiptListRow>(this, RECEIPT_LIST, search, filter.purchaseOrderId, filter.onlyId);
   }
 
   getReceipt(id: unknown): GoodsReceiptDetail {
-    const key = idOf(id);
-    const receipt = key === "" ? undefined : this.listReceipts(undefined, { onlyId: key })[0];
-    if (!receipt) throw new DomainError("record.notFound");
+    const receipt = listedById(id, (key) => this.listReceipts(undefined, { onlyId: key }));
     const order = this.mustGet<PurchaseOrder>("purchase_orders", receipt.purchaseOrderId);
     const lines = this.store.all<DocumentLine>(
       `SELECT rl.id, rl.material_id AS item_id, COALESCE(m.code, '') AS item_code, COALESCE(m.name, '') AS item_name,
@@ -286,17 +236,14 @@ export class Purchasing extends Base {
         ORDER BY rl.rowid`,
       [receipt.id, this.org],
     );
-    return { ...receipt, lines, supplier: this.supplier(order.supplierId) };
+    return { ...receipt, lines, supplier: partyOf(this, "suppliers", order.supplierId) };
   }
 
   receive(data: unknown): GoodsReceiptDetail {
     const input = inputRecord(data) as ReceiptInput & Record<string, unknown>;
     // No check against today or the order date: receipts are often booked late.
     const receivedDate = requireDate(input.receivedDate);
-    const request = (Array.isArray(input.lines) ? input.lines.map(inputRecord) : []).map((line) => ({
-      lineId: text(line.lineId),
-      quantity: requestedQuantity(line.quantity),
-    }));
+    const request = requestedLines(input.lines);
     const receiptId = this.store.tx(() => {
       const order = this.mustGet<PurchaseOrder>("purchase_orders", idOf(input.purchaseOrderId));
       const plan = planReceipt({ status: order.status, lines: this.lineStates(order.id), request });
@@ -339,15 +286,15 @@ export class Purchasing extends Base {
     });
   }
 
-  handlers(): HandlerTable {
+  handlers(): Handlers<PurchasingOperation> {
     return {
       "purchaseOrders.list": (input) => {
         const filter = inputRecord(input);
         return this.listOrders(filter.search, filter.status);
       },
       "purchaseOrders.get": (input) => this.getOrder(inputRecord(input).id),
-      "purchaseOrders.create": (input: PurchaseOrderInput) => this.saveOrder(input),
-      "purchaseOrders.update": (input: UpdateRequest<PurchaseOrderInput>) => {
+      "purchaseOrders.create": (input) => this.saveOrder(input),
+      "purchaseOrders.update": (input) => {
         const request = inputRecord(input);
         return this.saveOrder(request.data, idOf(request.id), versionOf(request));
       },
@@ -356,26 +303,11 @@ export class Purchasing extends Base {
         this.removeOrder(inputRecord(input).id);
         return null;
       },
-      "purchaseOrders.receive": (input: ReceiptInput) => this.receive(input),
-      "purchaseOrders.fromLowStock": (input: FromLowStockInput) => this.fromLowStock(inputRecord(input).supplierId),
+      "purchaseOrders.receive": (input) => this.receive(input),
+      "purchaseOrders.fromLowStock": (input) => this.fromLowStock(inputRecord(input).supplierId),
       "goodsReceipts.list": (input) => this.listReceipts(inputRecord(input).search),
       "goodsReceipts.get": (input) => this.getReceipt(inputRecord(input).id),
       "goodsReceipts.cancel": (input) => this.cancelReceipt(inputRecord(input).id),
     };
-  }
-
-  private insertLine(orderId: string, line: CleanPoLine, sort: number): void {
-    this.store.insert("purchase_order_lines", {
-      purchaseOrderId: orderId,
-      materialId: line.materialId,
-      quantity: line.quantity,
-      unitPrice: line.unitPrice,
-      sort,
-    });
-  }
-
-  /** The supplier's record by id, also when it has been deleted since. */
-  private supplier(supplierId: string): Party | null {
-    return this.store.one<Party>(`SELECT * FROM suppliers WHERE id = ? AND org_id = ?`, [supplierId, this.org]) ?? null;
   }
 }

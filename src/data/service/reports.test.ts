@@ -1,6 +1,5 @@
 // The reports and the dashboard summary on a real data file: figures, rounding, order, limits and counts.
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { DomainError } from "../../core/errors.js";
 import type { Store } from "../store.js";
 import { tempStore, type TempStore } from "../testing/temp-store.js";
 import { Masters } from "./masters.js";
@@ -8,6 +7,8 @@ import { Production } from "./production.js";
 import { addDays } from "../../core/dates.js";
 import { Reports } from "./reports.js";
 import { Sales } from "./sales.js";
+import { failure } from "../../core/testing/failure.js";
+import { malformed } from "../../shared/testing/malformed.js";
 
 let temp: TempStore;
 let store: Store;
@@ -19,27 +20,13 @@ beforeEach(() => {
   temp = tempStore("2024-05-01T12:00:00.000Z");
   store = temp.store;
   store.ctx = { orgId: "org-1", userId: "user-1" };
-  reports = new Reports(store);
-  reports.masters = new Masters(store);
-  reports.production = new Production(store);
-  const sales = new Sales(store);
-  sales.production = reports.production;
-  reports.sales = sales;
+  const production = new Production(store);
+  reports = new Reports(store, { masters: new Masters(store), production, sales: new Sales(store, production) });
 });
 
 afterEach(() => temp.dispose());
 
 const day = (offset: number) => addDays(TODAY, offset);
-
-function failure(run: () => unknown): DomainError {
-  try {
-    run();
-  } catch (error) {
-    if (error instanceof DomainError) return error;
-    throw error;
-  }
-  throw new Error("expected a failure");
-}
 
 function material(name: string, values: Record<string, unknown> = {}): string {
   return store.insert("materials", { code: `M-${name}`, name, unit: "kg", ...values });
@@ -82,10 +69,10 @@ describe("report ranges", () => {
   it.each([
     ["reports.production"],
     ["reports.materialUse"],
-  ])("%s checks its dates", (op) => {
-    const run = reports.handlers()[op]!;
+  ] as const)("%s checks its dates", (op) => {
+    const run = reports.handlers()[op];
     expect(failure(() => run({ from: "2024-05-02", to: "2024-05-01" })).code).toBe("report.badRange");
-    for (const bad of [{ from: "2024-02-30", to: "2024-05-01" }, { from: "2024-05-01", to: "1 May" }, undefined]) {
+    for (const bad of [{ from: "2024-02-30", to: "2024-05-01" }, { from: "2024-05-01", to: "1 May" }, malformed(undefined)]) {
       const error = failure(() => run(bad));
       expect([error.code, error.params, error.details]).toEqual(["validation", { count: 1 }, { date: "field.date" }]);
     }
@@ -200,7 +187,7 @@ describe("order status", () => {
 
   it("lists open orders with their figures and counts every status", () => {
     const { late, dueToday } = fixture();
-    const result = reports.handlers()["reports.orderStatus"]!(undefined) as ReturnType<Reports["orderStatus"]>;
+    const result = reports.handlers()["reports.orderStatus"](undefined);
     expect(result.counts).toEqual({ open: 1, part_delivered: 1, delivered: 1, cancelled: 1 });
     expect(result.orders.map((o) => [o.id, o.ordered, o.delivered, o.inProduction, o.late])).toEqual([
       [dueToday, 0, 0, 0, false],
@@ -211,7 +198,7 @@ describe("order status", () => {
 
   it("includes closed orders when asked, never late", () => {
     const { delivered } = fixture();
-    const result = reports.handlers()["reports.orderStatus"]!({ includeClosed: true }) as ReturnType<Reports["orderStatus"]>;
+    const result = reports.handlers()["reports.orderStatus"]({ includeClosed: true });
     expect(result.orders.map((o) => o.status)).toEqual(["open", "part_delivered", "delivered", "cancelled"]);
     expect(result.orders.find((o) => o.id === delivered)).toMatchObject({ ordered: 2, delivered: 2, late: false });
     expect(result.counts).toEqual({ open: 1, part_delivered: 1, delivered: 1, cancelled: 1 });

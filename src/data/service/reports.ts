@@ -19,8 +19,10 @@ import type {
   StockValueRow,
 } from "../../shared/api/records/reports.js";
 import type { SalesOrderListRow } from "../../shared/api/records/sales.js";
+import type { Handlers, OperationsOf } from "../../shared/api/operations.js";
+import type { Store } from "../store.js";
 import { Base } from "./base.js";
-import { inputRecord, type HandlerTable } from "./handlers.js";
+import { inputRecord } from "./inputs.js";
 import type { Masters } from "./masters.js";
 import type { Production } from "./production.js";
 import type { Sales } from "./sales.js";
@@ -139,10 +141,27 @@ interface ItemRow {
   unit: string;
 }
 
+/** The dashboard summary and the four reports. */
+export type ReportsOperation = OperationsOf<"dashboard" | "reports">;
+
+/** The lists the reports read from the other services. */
+export interface ReportSources {
+  masters: Pick<Masters, "listMaterials">;
+  production: Pick<Production, "listWorkOrders">;
+  sales: Pick<Sales, "listOrders">;
+}
+
 export class Reports extends Base {
-  masters!: Masters;
-  production!: Production;
-  sales!: Sales;
+  readonly masters: ReportSources["masters"];
+  readonly production: ReportSources["production"];
+  readonly sales: ReportSources["sales"];
+
+  constructor(store: Store, { masters, production, sales }: ReportSources) {
+    super(store);
+    this.masters = masters;
+    this.production = production;
+    this.sales = sales;
+  }
 
   /** The validated bounds of a report's range, both included. */
   range(r: unknown): DateRange {
@@ -348,7 +367,7 @@ export class Reports extends Base {
     return items;
   }
 
-  handlers(): HandlerTable {
+  handlers(): Handlers<ReportsOperation> {
     return {
       "dashboard.summary": () => this.dashboard(),
       "reports.production": (input) => this.productionReport(input),

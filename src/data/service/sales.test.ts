@@ -1,11 +1,12 @@
 // The sales service on a real data file: orders and their edits, deliveries and their cancellation, the
 // guards of cancel and remove, work orders made for an order, lists and the operation table.
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { DomainError } from "../../core/errors.js";
 import type { Store } from "../store.js";
 import { tempStore, type TempStore } from "../testing/temp-store.js";
 import { Production } from "./production.js";
 import { Sales } from "./sales.js";
+import { failure } from "../../core/testing/failure.js";
+import { malformed } from "../../shared/testing/malformed.js";
 
 let temp: TempStore;
 let store: Store;
@@ -22,8 +23,7 @@ beforeEach(() => {
   store = temp.store;
   store.ctx = { orgId: "org-1", userId: "user-1" };
   production = new Production(store);
-  sales = new Sales(store);
-  sales.production = production;
+  sales = new Sales(store, production);
   customer = store.insert("customers", { code: "C-0001", name: "Harbour Cafe", address: "1 Quay Street" });
   chair = store.insert("products", { code: "CH", name: "Chair", unit: "pcs" });
   table = store.insert("products", { code: "TB", name: "Table", unit: "pcs" });
@@ -33,16 +33,6 @@ afterEach(() => temp.dispose());
 
 function stock(productId: string, quantity: number): void {
   store.insert("stock_movements", { itemType: "product", itemId: productId, quantity, kind: "opening", refType: "opening", refId: null, movedOn: TODAY, note: "" });
-}
-
-function failure(run: () => unknown): DomainError {
-  try {
-    run();
-  } catch (error) {
-    if (error instanceof DomainError) return error;
-    throw error;
-  }
-  throw new Error("expected a failure");
 }
 
 function order(lines: Array<[string, number, number?]>, extra: Record<string, unknown> = {}) {
@@ -485,7 +475,7 @@ describe("operation table", () => {
     };
     expect(table11["salesOrders.list"]!(undefined)).toHaveLength(1);
     const data = { customerId: customer, orderDate: "2024-04-20", lines: [{ lineId: created.lines[0]!.id, productId: chair, quantity: 3 }] };
-    expect(failure(() => table11["salesOrders.update"]!({ id: created.id, data })).code).toBe("record.changed");
+    expect(failure(() => table11["salesOrders.update"](malformed({ id: created.id, data }))).code).toBe("record.changed");
     expect(table11["salesOrders.update"]!({ id: created.id, data, version: created.version })).toMatchObject({ version: 3, total: 0 });
     const note = table11["deliveryNotes.create"]!({ salesOrderId: created.id, deliveryDate: TODAY, lines: [{ lineId: created.lines[0]!.id, quantity: 1 }] }) as {
       id: string;
@@ -494,7 +484,7 @@ describe("operation table", () => {
     expect(table11["deliveryNotes.list"]!({ search: "DN" })).toHaveLength(1);
     expect(table11["deliveryNotes.cancel"]!({ id: note.id })).toMatchObject({ status: "cancelled" });
     expect(table11["salesOrders.makeWorkOrders"]!({ id: created.id })).toHaveLength(1);
-    expect(failure(() => table11["salesOrders.get"]!({ id: 42 })).code).toBe("record.notFound");
+    expect(failure(() => table11["salesOrders.get"]({ id: malformed(42) })).code).toBe("record.notFound");
     const spare = order([[chair, 1]]);
     expect(table11["salesOrders.cancel"]!({ id: spare.id })).toMatchObject({ status: "cancelled" });
     expect(table11["salesOrders.remove"]!({ id: spare.id })).toBeNull();

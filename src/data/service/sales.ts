@@ -12,8 +12,6 @@ import {
   type SalesLineState,
 } from "../../core/sales.js";
 import { optionalDate, requireDate, text } from "../../core/validation.js";
-import type { UpdateRequest } from "../../shared/api/records/common.js";
-import type { Party } from "../../shared/api/records/masters.js";
 import type { WorkOrderDetail } from "../../shared/api/records/production.js";
 import type {
   DeliveryInput,
@@ -26,17 +24,28 @@ import type {
   SalesOrderLineDetail,
   SalesOrderListRow,
 } from "../../shared/api/records/sales.js";
-import { Base, idList, likeAny } from "./base.js";
-import { idOf, inputRecord, versionOf, type HandlerTable } from "./handlers.js";
+import type { Handlers, OperationsOf } from "../../shared/api/operations.js";
+import type { Store } from "../store.js";
+import { Base, listedById } from "./base.js";
+import { idOf, inputRecord, versionOf } from "./inputs.js";
+import {
+  cancelOrder,
+  documentRows,
+  orderRows,
+  partyOf,
+  readOrderLines,
+  removeOrder,
+  requestedLines,
+  saveOrder,
+  type CleanLine,
+  type DocumentListSql,
+  type OrderArea,
+  type OrderListSql,
+} from "./order-steps.js";
 import type { Production } from "./production.js";
 
-export interface CleanOrderLine {
-  /** The existing line it edits; null for a new line. */
-  lineId: string | null;
-  productId: string;
-  quantity: number;
-  unitPrice: number;
-}
+/** A cleaned line of a sales order. */
+export type CleanOrderLine = CleanLine<"productId">;
 
 export interface CleanOrder {
   customerId: string;
@@ -59,8 +68,12 @@ const ORDER_SELECT = `SELECT o.*, COALESCE(c.name, '') AS customer_name,
   FROM sales_orders o
   LEFT JOIN customers c ON c.id = o.customer_id
   WHERE o.org_id = ? AND o.deleted_at IS NULL`;
-const ORDER_ORDER = `ORDER BY o.order_date DESC, o.number DESC`;
-const ORDER_SEARCH = likeAny(["o.number", "c.name", "o.customer_ref"]);
+const ORDER_LIST: OrderListSql = {
+  select: ORDER_SELECT,
+  searchColumns: ["o.number", "c.name", "o.customer_ref"],
+  active: `o.status IN ('open', 'part_delivered')`,
+  orderBy: `ORDER BY o.order_date DESC, o.number DESC`,
+};
 
 const DELIVERED_ON_LINE = `COALESCE((SELECT SUM(dl.quantity) FROM delivery_note_lines dl
     JOIN delivery_notes d ON d.id = dl.delivery_note_id
@@ -77,47 +90,71 @@ const DELIVERY_FROM = `SELECT d.*, COALESCE(o.number, '') AS sales_order_number,
   FROM delivery_notes d
   LEFT JOIN sales_orders o ON o.id = d.sales_order_id
   LEFT JOIN customers c ON c.id = o.customer_id`;
-const DELIVERY_SELECT = `${DELIVERY_FROM}
-  WHERE d.org_id = ? AND d.deleted_at IS NULL`;
-// The notes of one order come through its lines, so the organisation's index is kept out ("+").
-const DELIVERY_SELECT_OF_ORDER = `${DELIVERY_FROM}
-  WHERE +d.org_id = ? AND +d.deleted_at IS NULL`;
-const DELIVERY_ORDER = `ORDER BY d.delivery_date DESC, d.number DESC`;
-const DELIVERY_SEARCH = likeAny(["d.number", "o.number", "c.name"]);
+const DELIVERY_LIST: DocumentListSql = {
+  select: `${DELIVERY_FROM}
+  WHERE d.org_id = ? AND d.deleted_at IS NULL`,
+  // The notes of one order come through its lines, so the organisation's index is kept out ("+").
+  selectOfOrder: `${DELIVERY_FROM}
+  WHERE +d.org_id = ? AND +d.deleted_at IS NULL`,
+  searchColumns: ["d.number", "o.number", "c.name"],
+  // Every note has lines of its order, and notes have no index by order of their own.
+  ofOrder: [
+    `d.id IN (SELECT dl.delivery_note_id FROM sales_order_lines sl JOIN delivery_note_lines dl ON dl.so_line_id = sl.id
+        WHERE sl.sales_order_id = ?)`,
+    `d.sales_order_id = ?`,
+  ],
+  id: "d.id",
+  orderBy: `ORDER BY d.delivery_date DESC, d.number DESC`,
+};
 
 type LineRow = Omit<SalesOrderLineDetail, "inStock">;
 
-/** A delivery quantity: absent counts as nothing; anything given that is not a number is refused by the plan. */
-function requestedQuantity(value: unknown): number {
-  if (value === null || value === undefined) return 0;
-  return typeof value === "number" ? value : Number.NaN;
-}
+/** The 11 operations of sales orders and delivery notes. */
+export type SalesOperation = OperationsOf<"salesOrders" | "deliveryNotes">;
+
+/** What sales asks of production: the work orders of an order are listed and made through it. */
+export type SalesProduction = Pick<Production, "listWorkOrders" | "saveWorkOrder">;
 
 export class Sales extends Base {
-  /** Set by the wiring: work orders of an order are listed and created through it. */
-  production!: Production;
+  readonly production: SalesProduction;
+
+  /** How sales orders are kept, for the steps they share with purchase orders. */
+  private readonly area: OrderArea<"productId", SalesLineState, SalesOrderDetail> = {
+    orders: "sales_orders",
+    lines: "sales_order_lines",
+    orderKey: "salesOrderId",
+    itemKey: "productId",
+    itemTable: "products",
+    missingItem: () => new DomainError("so.productMissing"),
+    prefix: "SO",
+    validateLines: (lines) => validateOrderLines(lines),
+    lineStates: (orderId) => this.lineStates(orderId),
+    getOrder: (id) => this.getOrder(id),
+    assertEditAllowed: (status, states, lines) => assertOrderEditAllowed(status, states, lines),
+    assertCanCancel: (order, states) => {
+      assertCanCancelOrder(order.status, states);
+      const inProgress = this.countWorkOrders(order.id, `status = 'in_progress'`);
+      if (inProgress > 0) throw new DomainError("so.cancelInProduction", { count: inProgress });
+    },
+    assertCanRemove: (order) => {
+      const notes = this.store.value(`SELECT 1 FROM delivery_notes WHERE sales_order_id = ? AND org_id = ? AND deleted_at IS NULL LIMIT 1`, [
+        order.id,
+        this.org,
+      ]);
+      if (notes !== undefined) throw new DomainError("so.deleteHasDeliveries");
+      const workOrders = this.countWorkOrders(order.id, `status <> 'cancelled'`);
+      if (workOrders > 0) throw new DomainError("so.deleteHasWorkOrders", { count: workOrders });
+    },
+    statusFor: (states) => orderStatusFor(states),
+  };
+
+  constructor(store: Store, production: SalesProduction) {
+    super(store);
+    this.production = production;
+  }
 
   listOrders(search?: unknown, status?: unknown, onlyId?: string): SalesOrderListRow[] {
-    const where: string[] = [];
-    const params: unknown[] = [this.org];
-    const matching = ORDER_SEARCH.test(search);
-    if (matching) {
-      where.push(matching.sql);
-      params.push(...matching.params);
-    }
-    const wanted = text(status);
-    if (wanted === "active") {
-      where.push(`o.status IN ('open', 'part_delivered')`);
-    } else if (wanted !== "") {
-      where.push(`o.status = ?`);
-      params.push(wanted);
-    }
-    if (onlyId !== undefined) {
-      where.push(`o.id = ?`);
-      params.push(onlyId);
-    }
-    const sql = [ORDER_SELECT, ...where.map((w) => `AND ${w}`), ORDER_ORDER].join("\n  ");
-    return this.store.all<SalesOrderListRow>(sql, params).map((row) => ({ ...row, total: money(row.total) }));
+    return orderRows<SalesOrderListRow>(this, ORDER_LIST, search, status, onlyId).map((row) => ({ ...row, total: money(row.total) }));
   }
 
   orderLines(orderId: string): SalesOrderLineDetail[] {
@@ -136,15 +173,13 @@ export class Sales extends Base {
   }
 
   getOrder(id: unknown): SalesOrderDetail {
-    const key = idOf(id);
-    const order = key === "" ? undefined : this.listOrders(undefined, undefined, key)[0];
-    if (!order) throw new DomainError("record.notFound");
+    const order = listedById(id, (key) => this.listOrders(undefined, undefined, key));
     return {
       ...order,
       lines: this.orderLines(order.id),
       workOrders: this.production.listWorkOrders(undefined, undefined, { salesOrderId: order.id }),
       deliveries: this.listDeliveries(undefined, { salesOrderId: order.id }),
-      customer: this.customer(order.customerId),
+      customer: partyOf(this, "customers", order.customerId),
     };
   }
 
@@ -160,22 +195,7 @@ export class Sales extends Base {
       throw new DomainError("validation", { count: 1 }, { dueDate: "field.dueBeforeOrder" });
     }
 
-    // A row with neither product nor quantity is an empty row of the form.
-    const raw = Array.isArray(input.lines) ? input.lines.map(inputRecord) : [];
-    const kept = raw.filter((line) => text(line.productId) !== "" || (typeof line.quantity === "number" && line.quantity > 0));
-    validateOrderLines(kept);
-    const lines: CleanOrderLine[] = kept.map((line) => ({
-      lineId: text(line.lineId) || null,
-      productId: text(line.productId),
-      quantity: round(line.quantity as number),
-      unitPrice: money(typeof line.unitPrice === "number" ? line.unitPrice : 0),
-    }));
-    const productIds = [...new Set(lines.map((line) => line.productId))];
-    const live = this.store.value<number>(
-      `SELECT COUNT(*) FROM products WHERE org_id = ? AND deleted_at IS NULL AND id IN (SELECT value FROM json_each(?))`,
-      [this.org, idList(productIds)],
-    );
-    if (live !== productIds.length) throw new DomainError("so.productMissing");
+    const lines = readOrderLines(this, this.area, input.lines);
 
     return {
       customerId,
@@ -188,62 +208,16 @@ export class Sales extends Base {
   }
 
   saveOrder(data: unknown, id?: string, version?: number): SalesOrderDetail {
-    const clean = this.cleanOrder(data);
-    return this.store.tx(() => {
-      const fields = {
-        customerId: clean.customerId,
-        customerRef: clean.customerRef,
-        orderDate: clean.orderDate,
-        dueDate: clean.dueDate,
-        notes: clean.notes,
-      };
-      if (id === undefined) {
-        const orderId = this.store.insert("sales_orders", { number: this.drawCode("sales_orders", "SO"), ...fields, status: "open" });
-        clean.lines.forEach((line, sort) => this.insertLine(orderId, line, sort));
-        return this.getOrder(orderId);
-      }
-
-      const order = this.mustGet<SalesOrder>("sales_orders", idOf(id));
-      const states = this.lineStates(order.id);
-      const lines = matchOwnLines(clean.lines, states);
-      assertOrderEditAllowed(order.status, states, lines);
-      this.store.update("sales_orders", order.id, fields, version);
-      this.saveLines(
-        "sales_order_lines",
-        lines,
-        states.map((state) => state.lineId),
-        (line, sort) => this.insertLine(order.id, line, sort),
-        (line) => ({ productId: line.productId, quantity: line.quantity, unitPrice: line.unitPrice }),
-      );
-      this.store.update("sales_orders", order.id, { status: orderStatusFor(this.lineStates(order.id)) });
-      return this.getOrder(order.id);
-    });
+    const { lines, ...header } = this.cleanOrder(data);
+    return saveOrder(this, this.area, header, lines, id, version);
   }
 
   cancelOrder(id: unknown): SalesOrderDetail {
-    const order = this.mustGet<SalesOrder>("sales_orders", idOf(id));
-    assertCanCancelOrder(order.status, this.lineStates(order.id));
-    const inProgress = this.countWorkOrders(order.id, `status = 'in_progress'`);
-    if (inProgress > 0) throw new DomainError("so.cancelInProduction", { count: inProgress });
-    return this.store.tx(() => {
-      this.store.update("sales_orders", order.id, { status: "cancelled" });
-      return this.getOrder(order.id);
-    });
+    return cancelOrder(this, this.area, id);
   }
 
   removeOrder(id: unknown): void {
-    const order = this.mustGet<SalesOrder>("sales_orders", idOf(id));
-    const notes = this.store.value(`SELECT 1 FROM delivery_notes WHERE sales_order_id = ? AND org_id = ? AND deleted_at IS NULL LIMIT 1`, [
-      order.id,
-      this.org,
-    ]);
-    if (notes !== undefined) throw new DomainError("so.deleteHasDeliveries");
-    const workOrders = this.countWorkOrders(order.id, `status <> 'cancelled'`);
-    if (workOrders > 0) throw new DomainError("so.deleteHasWorkOrders", { count: workOrders });
-    this.store.tx(() => {
-      for (const line of this.lineStates(order.id)) this.store.remove("sales_order_lines", line.lineId);
-      this.store.remove("sales_orders", order.id);
-    });
+    removeOrder(this, this.area, id);
   }
 
   makeWorkOrders(id: unknown): WorkOrderDetail[] {
@@ -299,32 +273,11 @@ export class Sales extends Base {
   }
 
   listDeliveries(search?: unknown, filter: DeliveryListFilter = {}): DeliveryNoteListRow[] {
-    const where: string[] = [];
-    const params: unknown[] = [this.org];
-    const matching = DELIVERY_SEARCH.test(search);
-    if (matching) {
-      where.push(matching.sql);
-      params.push(...matching.params);
-    }
-    if (filter.salesOrderId !== undefined && filter.salesOrderId !== null) {
-      // Every note has lines of its order, and notes have no index by order of their own.
-      where.push(`d.id IN (SELECT dl.delivery_note_id FROM sales_order_lines sl JOIN delivery_note_lines dl ON dl.so_line_id = sl.id
-        WHERE sl.sales_order_id = ?)`, `d.sales_order_id = ?`);
-      params.push(filter.salesOrderId, filter.salesOrderId);
-    }
-    if (filter.onlyId !== undefined && filter.onlyId !== null) {
-      where.push(`d.id = ?`);
-      params.push(filter.onlyId);
-    }
-    const base = filter.salesOrderId !== undefined && filter.salesOrderId !== null ? DELIVERY_SELECT_OF_ORDER : DELIVERY_SELECT;
-    const sql = [base, ...where.map((w) => `AND ${w}`), DELIVERY_ORDER].join("\n  ");
-    return this.store.all<DeliveryNoteListRow>(sql, params);
+    return documentRows<DeliveryNoteListRow>(this, DELIVERY_LIST, search, filter.salesOrderId, filter.onlyId);
   }
 
   getDelivery(id: unknown): DeliveryNoteDetail {
-    const key = idOf(id);
-    const note = key === "" ? undefined : this.listDeliveries(undefined, { onlyId: key })[0];
-    if (!note) throw new DomainError("record.notFound");
+    const note = listedById(id, (key) => this.listDeliveries(undefined, { onlyId: key }));
     const order = this.mustGet<SalesOrder>("sales_orders", note.salesOrderId);
     const lines = this.store.all<DocumentLine>(
       `SELECT dl.id, dl.product_id AS item_id, COALESCE(p.code, '') AS item_code, COALESCE(p.name, '') AS item_name,
@@ -335,16 +288,13 @@ export class Sales extends Base {
         ORDER BY dl.rowid`,
       [note.id, this.org],
     );
-    return { ...note, lines, customer: this.customer(order.customerId), customerRef: order.customerRef };
+    return { ...note, lines, customer: partyOf(this, "customers", order.customerId), customerRef: order.customerRef };
   }
 
   createDelivery(data: unknown): DeliveryNoteDetail {
     const input = inputRecord(data) as DeliveryInput & Record<string, unknown>;
     const deliveryDate = requireDate(input.deliveryDate);
-    const request = (Array.isArray(input.lines) ? input.lines.map(inputRecord) : []).map((line) => ({
-      lineId: text(line.lineId),
-      quantity: requestedQuantity(line.quantity),
-    }));
+    const request = requestedLines(input.lines);
     const noteId = this.store.tx(() => {
       const order = this.mustGet<SalesOrder>("sales_orders", idOf(input.salesOrderId));
       const states = this.lineStates(order.id);
@@ -355,7 +305,7 @@ export class Sales extends Base {
         productOnHand: this.productOnHand(states.map((line) => line.productId)),
       });
       const given = input.deliveryAddress;
-      const address = given !== null && given !== undefined ? text(given) : text(this.customer(order.customerId)?.address);
+      const address = given !== null && given !== undefined ? text(given) : text(partyOf(this, "customers", order.customerId)?.address);
       const id = this.store.insert("delivery_notes", {
         number: this.drawCode("delivery_notes", "DN"),
         salesOrderId: order.id,
@@ -390,15 +340,15 @@ export class Sales extends Base {
     });
   }
 
-  handlers(): HandlerTable {
+  handlers(): Handlers<SalesOperation> {
     return {
       "salesOrders.list": (input) => {
         const filter = inputRecord(input);
         return this.listOrders(filter.search, filter.status);
       },
       "salesOrders.get": (input) => this.getOrder(inputRecord(input).id),
-      "salesOrders.create": (input: SalesOrderInput) => this.saveOrder(input),
-      "salesOrders.update": (input: UpdateRequest<SalesOrderInput>) => {
+      "salesOrders.create": (input) => this.saveOrder(input),
+      "salesOrders.update": (input) => {
         const request = inputRecord(input);
         return this.saveOrder(request.data, idOf(request.id), versionOf(request));
       },
@@ -410,28 +360,13 @@ export class Sales extends Base {
       "salesOrders.makeWorkOrders": (input) => this.makeWorkOrders(inputRecord(input).id),
       "deliveryNotes.list": (input) => this.listDeliveries(inputRecord(input).search),
       "deliveryNotes.get": (input) => this.getDelivery(inputRecord(input).id),
-      "deliveryNotes.create": (input: DeliveryInput) => this.createDelivery(input),
+      "deliveryNotes.create": (input) => this.createDelivery(input),
       "deliveryNotes.cancel": (input) => this.cancelDelivery(inputRecord(input).id),
     };
   }
 
   private lineRows(orderId: string): LineRow[] {
     return this.store.all<LineRow>(LINE_SELECT, [orderId, this.org]).map((row) => ({ ...row, delivered: round(row.delivered) }));
-  }
-
-  private insertLine(orderId: string, line: CleanOrderLine, sort: number): void {
-    this.store.insert("sales_order_lines", {
-      salesOrderId: orderId,
-      productId: line.productId,
-      quantity: line.quantity,
-      unitPrice: line.unitPrice,
-      sort,
-    });
-  }
-
-  /** The customer's record by id, also when it has been deleted since. */
-  private customer(customerId: string): Party | null {
-    return this.store.one<Party>(`SELECT * FROM customers WHERE id = ? AND org_id = ?`, [customerId, this.org]) ?? null;
   }
 
   private countWorkOrders(orderId: string, condition: string): number {
@@ -442,17 +377,4 @@ export class Sales extends Base {
       ]) ?? 0
     );
   }
-}
-
-/**
- * Keeps a line's `lineId` only when it names a live line of this very order, and only for its first use:
- * an id of another order's line, or one named twice, makes a new line instead of rewriting a line that the
- * edit guards never looked at.
- */
-export function matchOwnLines<T extends { lineId: string | null }>(lines: readonly T[], own: readonly { lineId: string }[]): T[] {
-  const available = new Set(own.map((line) => line.lineId));
-  return lines.map((line) => {
-    if (line.lineId !== null && available.delete(line.lineId)) return line;
-    return { ...line, lineId: null };
-  });
 }

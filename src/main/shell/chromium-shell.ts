@@ -35,6 +35,9 @@ import { openWithSystem } from "./system-open.js";
 import { documentsDir, resolveUserDataDir } from "./system-paths.js";
 import { BRIDGE_PATH, type BridgeChannel } from "../../shared/bridge/index.js";
 
+// The page's global that the theme query evaluated in it touches (the host has no DOM types).
+declare function matchMedia(query: string): { matches: boolean };
+
 /** The app's own origin: a reserved name that never resolves, answered only by the shell. */
 export const APP_ORIGIN = "https://werkora.invalid";
 

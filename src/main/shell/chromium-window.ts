@@ -8,6 +8,10 @@ import { Emitter } from "./emitter.js";
 
 type WindowState = "normal" | "minimized" | "maximized" | "fullscreen";
 
+// The page's globals that the functions evaluated in it below touch (the host has no DOM types).
+declare const document: { title: string };
+declare const window: { print(): void };
+
 /** The zoom steps Chromium itself offers. */
 const ZOOM_LEVELS = [0.25, 0.33, 0.5, 0.67, 0.75, 0.8, 0.9, 1, 1.1, 1.25, 1.5, 1.75, 2, 2.5, 3, 4, 5];
 

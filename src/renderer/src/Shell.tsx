@@ -69,7 +69,7 @@ export function Shell({ info, onLock }: ShellProps) {
       const digit = /^Digit([1-9])$/.exec(event.code)?.[1] ?? (/^[1-9]$/.test(event.key) ? event.key : undefined);
       if (!digit || dialogOpen()) return;
       event.preventDefault();
-      navigate(SHORTCUT_PATHS[Number(digit) - 1]!);
+      void navigate(SHORTCUT_PATHS[Number(digit) - 1]!);
     };
     window.addEventListener("keydown", onKey);
     return () => window.removeEventListener("keydown", onKey);

@@ -1,5 +1,5 @@
 // The thin client through which the screens run operations over a pluggable transport.
-import type { OperationInput, OperationName, OperationResult } from "./operations.js";
+import type { InputArgs, OperationName, OperationResult } from "./operations.js";
 
 /** Sends one operation and settles with its data, or fails with the refusal. */
 export interface Transport {
@@ -7,9 +7,7 @@ export interface Transport {
 }
 
 /** The input may be left out for the operations that take none or only optional filters. */
-export type CallArgs<K extends OperationName> = undefined extends OperationInput<K>
-  ? [input?: OperationInput<K>, ...ignored: unknown[]]
-  : [input: OperationInput<K>, ...ignored: unknown[]];
+export type CallArgs<K extends OperationName> = [...InputArgs<K>, ...ignored: unknown[]];
 
 export class ApiClient {
   readonly transport: Transport;

@@ -4,11 +4,14 @@ export type { ApiErrorBody, ApiErrorDetails, ApiErrorParams, ApiFailure, ApiResu
 export type {
   Handler,
   Handlers,
+  InputArgs,
+  InputArgsOfName,
   OperationInput,
   OperationName,
   OperationResult,
   Operations,
   OperationsOf,
+  ResultOfName,
 } from "./operations.js";
 export { ROUTES, isOperationName } from "./routes.js";
 export type { HttpMethod, Route } from "./routes.js";

@@ -148,6 +148,18 @@ export type OperationName = keyof Operations;
 export type OperationInput<K extends OperationName> = Operations[K]["input"];
 export type OperationResult<K extends OperationName> = Operations[K]["result"];
 
+/** The input of one operation as an argument list: it may be left out where the operation takes none. */
+export type InputArgs<K extends OperationName> = undefined extends OperationInput<K> ? [input?: OperationInput<K>] : [input: OperationInput<K>];
+
+/**
+ * The same for an operation named by any text, as the host passes names on unchecked: a name of the
+ * catalogue takes its own input, any other text takes anything (and is refused as unknown).
+ */
+export type InputArgsOfName<K extends string> = K extends OperationName ? InputArgs<K> : [input?: unknown];
+
+/** What an operation named by any text answers: its result for a name of the catalogue. */
+export type ResultOfName<K extends string> = K extends OperationName ? OperationResult<K> : unknown;
+
 /** A service's function for one operation; those that answer nothing may return nothing. */
 export type Handler<K extends OperationName> = (
   input: OperationInput<K>,

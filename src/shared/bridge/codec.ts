@@ -41,6 +41,8 @@ function needsTags(value: unknown): boolean {
     case "boolean":
       return false;
     case "number":
+      // A NaN test that needs no global page script could have replaced.
+      // eslint-disable-next-line no-self-compare
       return value !== value || value === Infinity || value === -Infinity || (value === 0 && 1 / value < 0);
     case "object": {
       if (value === null) return false;
@@ -64,6 +66,7 @@ function tag(this: Record<string, unknown>, key: string, value: unknown): unknow
   const own = this[key];
   switch (typeof own) {
     case "number":
+      // eslint-disable-next-line no-self-compare -- the NaN test, as above
       if (own !== own) return NOT_A_NUMBER;
       if (own === Infinity) return PLUS_INFINITY;
       if (own === -Infinity) return MINUS_INFINITY;

@@ -1,6 +1,5 @@
-// What the host, its shell and the bridge script agree on: the call names, the messages and their encoding.
-export { HOST_CALLS, type HostCallName } from "./host-calls.js";
-export type { Gated, HostCalls } from "./host-api.js";
+// What the host, its shell and the bridge script agree on: the calls of `host`, the messages and their encoding.
+export { HOST_CALLS, type HostCallName, type HostCalls, type WhileLocked } from "./host-calls.js";
 export { decodeValue, encodeValue } from "./codec.js";
 export {
   BODY_DEFLATED,

@@ -1,7 +1,7 @@
 // Country presets: the currency, date layout, number locale and paper that choosing a country fills in.
 import type { DateFormat, PaperSize } from "../api/records/common.js";
 import { DATA, FORMATS, LETTER } from "./data.js";
-import { currencyName, localeFor, regionName } from "./names.js";
+import { localeFor, regionName } from "./names.js";
 
 export { currencyName, localeFor, regionName } from "./names.js";
 export { FORMATS, LETTER } from "./data.js";

@@ -94,13 +94,21 @@ describe("toasts", () => {
     });
     act(() => app.dismissToast(3));
     expect(app.toasts.map((e) => e.message)).toEqual(["Deleted", "Failed"]);
-    act(() => vi.advanceTimersByTime(3_499));
+    act(() => {
+      vi.advanceTimersByTime(3_499);
+    });
     expect(app.toasts).toHaveLength(2);
-    act(() => vi.advanceTimersByTime(1));
+    act(() => {
+      vi.advanceTimersByTime(1);
+    });
     expect(app.toasts.map((e) => e.message)).toEqual(["Failed"]);
-    act(() => vi.advanceTimersByTime(9_000 - 3_501));
+    act(() => {
+      vi.advanceTimersByTime(9_000 - 3_501);
+    });
     expect(app.toasts).toHaveLength(1);
-    act(() => vi.advanceTimersByTime(1));
+    act(() => {
+      vi.advanceTimersByTime(1);
+    });
     expect(app.toasts).toEqual([]);
   });
 
@@ -109,7 +117,9 @@ describe("toasts", () => {
     act(() => app.toast("one"));
     act(() => app.dismissToast(1));
     const before = draws;
-    act(() => vi.advanceTimersByTime(4_000));
+    act(() => {
+      vi.advanceTimersByTime(4_000);
+    });
     expect(draws).toBe(before);
   });
 

@@ -1,11 +1,11 @@
 // The host object every window finds as `window.host`, and how the screens read its gated answers.
 import type { ApiFailure } from "../../../shared/api/index.js";
-import type { Gated, HostCalls } from "../../../shared/bridge/index.js";
+import type { HostCalls, WhileLocked } from "../../../shared/bridge/index.js";
 import { ApiError } from "./client.js";
 
 declare global {
   interface Window {
-    host: HostCalls;
+    readonly host: HostCalls;
   }
 }
 
@@ -19,7 +19,7 @@ export function isRefusal(answer: unknown): answer is ApiFailure {
  * in between) reads as nothing, like a cancelled dialog. Any other refusal (no dialog program on this
  * computer) fails as an `ApiError`, so the caller shows it. Callers still test the value's type.
  */
-export function gatedValue<T>(answer: Gated<T>): T | null {
+export function gatedValue<T>(answer: WhileLocked<T>): T | null {
   if (!isRefusal(answer)) return answer as T;
   if (answer.error.code === "app.locked") return null;
   throw new ApiError(answer.error);

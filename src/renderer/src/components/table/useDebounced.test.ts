@@ -11,20 +11,30 @@ describe("useDebounced", () => {
     const { result, rerender } = renderHook(({ value }) => useDebounced(value), { initialProps: { value: "" } });
     expect(result.current).toBe("");
     rerender({ value: "a" });
-    act(() => vi.advanceTimersByTime(150));
+    act(() => {
+      vi.advanceTimersByTime(150);
+    });
     rerender({ value: "ab" });
-    act(() => vi.advanceTimersByTime(150));
+    act(() => {
+      vi.advanceTimersByTime(150);
+    });
     expect(result.current).toBe("");
-    act(() => vi.advanceTimersByTime(50));
+    act(() => {
+      vi.advanceTimersByTime(50);
+    });
     expect(result.current).toBe("ab");
   });
 
   it("takes its own delay", () => {
     const { result, rerender } = renderHook(({ value }) => useDebounced(value, 500), { initialProps: { value: 1 } });
     rerender({ value: 2 });
-    act(() => vi.advanceTimersByTime(499));
+    act(() => {
+      vi.advanceTimersByTime(499);
+    });
     expect(result.current).toBe(1);
-    act(() => vi.advanceTimersByTime(1));
+    act(() => {
+      vi.advanceTimersByTime(1);
+    });
     expect(result.current).toBe(2);
   });
 });

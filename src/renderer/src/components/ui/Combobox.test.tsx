@@ -121,9 +121,13 @@ describe("Combobox", () => {
     expect(shownLabels()).toEqual(["Ireland"]);
     act(() => box().blur());
     expect(box()).toHaveAttribute("aria-expanded", "true");
-    act(() => vi.advanceTimersByTime(119));
+    act(() => {
+      vi.advanceTimersByTime(119);
+    });
     expect(box()).toHaveAttribute("aria-expanded", "true");
-    act(() => vi.advanceTimersByTime(1));
+    act(() => {
+      vi.advanceTimersByTime(1);
+    });
     expect(box()).toHaveAttribute("aria-expanded", "false");
     expect(box()).toHaveValue("Germany");
     expect(reports).toEqual([]);

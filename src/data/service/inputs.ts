@@ -1,6 +1,5 @@
-// The shape of an operation table: operation name to the handler that runs it with its one input.
-export type Handler = (input: any) => unknown;
-export type HandlerTable = Record<string, Handler>;
+// How handlers read an operation's input: whatever arrives from outside is read defensively, so a
+// missing or odd value finds nothing or fails the operation's own checks.
 
 /** Reads a record input; a missing or non-record input reads as an empty record. */
 export function inputRecord(input: unknown): Record<string, unknown> {
