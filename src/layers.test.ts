@@ -57,18 +57,19 @@ function violations(): string[] {
   for (const file of sources(SRC)) {
     const from = layerOf(file);
     if (!from) continue;
+    // The component tests' helpers run under Node and may run a real service on a temporary file.
+    const testHelper = from === "renderer" && /renderer\/src\/testing\//.test(relative(SRC, file).split("\\").join("/"));
     for (const spec of specifiers(file)) {
       const where = `${relative(SRC, file)} -> ${spec}`;
       if (!spec.startsWith(".")) {
-        if (PAGE_SAFE.includes(from) && NODE_ONLY.test(spec)) found.push(where);
+        if (PAGE_SAFE.includes(from) && NODE_ONLY.test(spec) && !testHelper) found.push(where);
         continue;
       }
       const target = resolve(dirname(file), spec);
       const to = layerOf(target);
       if (!to) continue;
-      // The component tests' helpers may run a real service through the data layer's package face.
-      const testHelper = from === "renderer" && to === "data" && /renderer\/src\/testing\//.test(relative(SRC, file).split("\\").join("/")) && /data(\/index(\.js)?)?$/.test(target);
-      if (!ALLOWED[from].includes(to) && !testHelper) found.push(where);
+      // A test helper reaches the data layer through its package face only.
+      if (!ALLOWED[from].includes(to) && !(testHelper && to === "data" && /data(\/index(\.js)?)?$/.test(target))) found.push(where);
       // The screens share only the pure number and date rules of the core.
       else if (from === "renderer" && to === "core" && !/core\/(numbers|dates)(\.js)?$/.test(target)) found.push(where);
       // The host reaches the data layer only through its package face.
