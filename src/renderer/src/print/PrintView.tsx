@@ -1,6 +1,6 @@
 // The print window's view: loads the document of its route, names the window after it, and shows the
 // command bar over the paper sheet.
-import { useEffect, useRef, useState, type MouseEvent } from "react";
+import { useEffect, useLayoutEffect, useRef, useState, type MouseEvent } from "react";
 import { useLocation, useParams } from "react-router";
 import { t } from "../../../shared/strings/index.js";
 import { Icon } from "../components/ui/Icon.js";
@@ -38,14 +38,14 @@ export function PrintView() {
   const title = loaded ? titleFor(loaded) : null;
   const heading = title ? `${title.title} ${title.number}` : "";
 
-  useEffect(() => {
-    if (!heading) return;
-    document.title = heading;
+  // Both as the sheet first shows, so that an Enter pressed at once already prints.
+  useLayoutEffect(() => {
+    if (heading) document.title = heading;
   }, [heading]);
 
   // The Print button takes the focus once there is something to print, so Enter prints.
   const shown = loaded !== null && org !== null;
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (shown) printButton.current?.focus();
   }, [shown]);
 

@@ -1,6 +1,7 @@
 // Print paths are built only from record ids and real dates, so typed text never reaches a window's address.
 import { describe, expect, it } from "vitest";
-import { productionReportPath, recordDocPath, stockListPath } from "./paths.js";
+import { installFakeHost } from "../testing/fake-host.js";
+import { openPrintPath, productionReportPath, recordDocPath, stockListPath } from "./paths.js";
 
 describe("print paths", () => {
   it("puts a record's id in its document's path as one path piece", () => {
@@ -19,5 +20,17 @@ describe("print paths", () => {
     ["", "2025-12-23", null],
   ])("a production report from %s to %s opens %s", (from, to, path) => {
     expect(productionReportPath(from, to)).toBe(path);
+  });
+
+  it("asks the host for a print window on the path and reads nothing back, locked or not", async () => {
+    const host = installFakeHost();
+    openPrintPath("/stock-list/all");
+    host.locked = true;
+    openPrintPath("/stock-list/materials");
+    host.respond("openPrint", () => Promise.reject(new Error("window gone")));
+    host.locked = false;
+    openPrintPath("/stock-list/products");
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(host.callsOf("openPrint")).toEqual([["/stock-list/all"], ["/stock-list/materials"], ["/stock-list/products"]]);
   });
 });

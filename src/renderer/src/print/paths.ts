@@ -29,7 +29,7 @@ export function stockListPath(which: StockListWhich): string {
 }
 
 /** Asks the host for a print window on a path; its answer is not read. */
-export function openPrintWindow(path: string): void {
+export function openPrintPath(path: string): void {
   window.host.openPrint(path).catch(() => {
     // A window that could not open leaves the page as it was.
   });
