@@ -38,12 +38,12 @@ export function PrintView() {
   const title = loaded ? titleFor(loaded) : null;
   const heading = title ? `${title.title} ${title.number}` : "";
 
-  // Both as the sheet first shows, so that an Enter pressed at once already prints.
+  // Set directly: the window is the document, not a page of the app, so no app name follows.
   useLayoutEffect(() => {
     if (heading) document.title = heading;
   }, [heading]);
 
-  // The Print button takes the focus once there is something to print, so Enter prints.
+  // The Print button takes the focus as the sheet first shows, so an Enter pressed at once prints.
   const shown = loaded !== null && org !== null;
   useLayoutEffect(() => {
     if (shown) printButton.current?.focus();
