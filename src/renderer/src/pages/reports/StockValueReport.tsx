@@ -16,7 +16,11 @@ const onHand = (label: string): TableColumn<StockValueRow> => ({
   key: "onHand",
   label,
   value: (r) => r.onHand,
-  render: (r) => `${qty(r.onHand)} ${r.unit}`,
+  render: (r) => (
+    <>
+      {qty(r.onHand)} <span className="report-unit">{r.unit}</span>
+    </>
+  ),
   num: true,
 });
 const amount = (key: "unitCost" | "value", label: string): TableColumn<StockValueRow> => ({
