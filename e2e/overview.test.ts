@@ -132,6 +132,7 @@ describe.skipIf(!browserPath)("the dashboard and the reports", () => {
     await page.getByRole("button", { name: "Print report" }).click();
     const report = await printWindow(host);
     expect(report.page.url()).toBe(`${APP_ORIGIN}/#/print/production-report/r?from=${month.from}&to=${month.to}`);
+    await report.page.getByRole("heading", { name: "Production report" }).waitFor();
     await closePrint(host, report);
 
     await page.getByRole("tab", { name: "Material use" }).click();
@@ -154,6 +155,7 @@ describe.skipIf(!browserPath)("the dashboard and the reports", () => {
     await page.getByRole("button", { name: "Stock list" }).click();
     const list = await printWindow(host);
     expect(list.page.url()).toBe(`${APP_ORIGIN}/#/print/stock-list/all`);
+    await list.page.getByRole("heading", { name: "Stock list" }).waitFor();
     await closePrint(host, list);
   });
 });

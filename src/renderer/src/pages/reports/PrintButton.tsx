@@ -1,18 +1,17 @@
-// A report's print button: opens a document path in a print window; the host's answer is not read.
+// A report's print button: opens a document path in a print window; a path that is not one opens nothing.
 import { Icon } from "../../components/ui/index.js";
-import { useApp } from "../../lib/app-context.js";
+import { openPrintPath } from "../../print/paths.js";
 
 export interface PrintButtonProps {
   label: string;
-  /** The document path; null opens nothing. */
+  /** The document path, worked out when the button is pressed. */
   path: () => string | null;
 }
 
 export function PrintButton({ label, path }: PrintButtonProps) {
-  const { showError } = useApp();
   const open = () => {
     const target = path();
-    if (target) window.host.openPrint(target).catch(showError);
+    if (target) openPrintPath(target);
   };
   return (
     <button type="button" className="btn sm" onClick={open}>

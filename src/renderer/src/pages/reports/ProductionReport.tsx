@@ -6,9 +6,9 @@ import { t } from "../../../../shared/strings/index.js";
 import { DataTable, type TableColumn } from "../../components/table/index.js";
 import { Empty, Panel } from "../../components/ui/index.js";
 import { qty, shortDay } from "../../lib/format.js";
+import { productionReportPath } from "../../print/paths.js";
 import { CsvButton } from "./CsvButton.js";
 import { PrintButton } from "./PrintButton.js";
-import { productionReportPath } from "./printPaths.js";
 import { rangeTitle, useRangeReport } from "./useRangeReport.js";
 
 export interface DatedReportProps {
@@ -86,7 +86,7 @@ export function ProductionReport({ range }: DatedReportProps) {
       actions={
         <>
           <CsvButton name={t("reports.production")} columns={columns} rows={rows} />
-          <PrintButton label={t("reports.printReport")} path={() => productionReportPath(range)} />
+          <PrintButton label={t("reports.printReport")} path={() => productionReportPath(range.from, range.to)} />
         </>
       }
     >

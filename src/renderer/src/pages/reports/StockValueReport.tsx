@@ -6,9 +6,9 @@ import { DataTable, type TableColumn } from "../../components/table/index.js";
 import { Empty, Panel } from "../../components/ui/index.js";
 import { money, qty } from "../../lib/format.js";
 import { useData } from "../../lib/hooks.js";
+import { stockListPath } from "../../print/paths.js";
 import { CsvButton } from "./CsvButton.js";
 import { PrintButton } from "./PrintButton.js";
-import { STOCK_LIST_ALL } from "./printPaths.js";
 
 const code: TableColumn<StockValueRow> = { key: "code", label: t("common.code"), value: (r) => r.code, className: "mono muted", width: 130 };
 const name: TableColumn<StockValueRow> = { key: "name", label: t("common.name"), value: (r) => r.name };
@@ -66,7 +66,7 @@ export function StockValueReport() {
         actions={
           <>
             <CsvButton name={`${t("reports.stockValue")} ${materials}`} columns={MATERIAL_COLUMNS} rows={data.materials} />
-            <PrintButton label={t("print.stockList")} path={() => STOCK_LIST_ALL} />
+            <PrintButton label={t("print.stockList")} path={() => stockListPath("all")} />
           </>
         }
       >
