@@ -4,6 +4,8 @@ import type { ComponentType } from "react";
 import type { AppInfo } from "../../shared/api/index.js";
 import { t } from "../../shared/strings/index.js";
 import type { IconName } from "./components/ui/Icon.js";
+import { Dashboard } from "./pages/dashboard/Dashboard.js";
+import { Reports } from "./pages/reports/Reports.js";
 
 export interface SidebarItem {
   to: string;
@@ -67,7 +69,6 @@ export interface AppRoute {
 // Stands in for a page until its screen is built.
 const NotYet: ComponentType<RoutePageProps> = () => null;
 
-const Dashboard = NotYet;
 const CustomerList = NotYet;
 const CustomerPage = NotYet;
 const SupplierList = NotYet;
@@ -91,7 +92,6 @@ const PurchaseOrderForm = NotYet;
 const PurchaseOrderPage = NotYet;
 const GoodsReceivedList = NotYet;
 const GoodsReceivedPage = NotYet;
-const Reports = NotYet;
 const Settings = NotYet;
 const ImportPage = NotYet;
 const About = NotYet;
