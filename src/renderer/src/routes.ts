@@ -4,6 +4,11 @@ import type { ComponentType } from "react";
 import type { AppInfo } from "../../shared/api/index.js";
 import { t } from "../../shared/strings/index.js";
 import type { IconName } from "./components/ui/Icon.js";
+import { PurchaseOrderDetailPage as PurchaseOrderPage } from "./pages/purchasing/PurchaseOrderDetailPage.js";
+import { PurchaseOrderForm } from "./pages/purchasing/PurchaseOrderForm.js";
+import { PurchaseOrderList } from "./pages/purchasing/PurchaseOrderList.js";
+import { GoodsReceiptDetailPage as GoodsReceivedPage } from "./pages/receipts/GoodsReceiptDetailPage.js";
+import { GoodsReceiptList as GoodsReceivedList } from "./pages/receipts/GoodsReceiptList.js";
 
 export interface SidebarItem {
   to: string;
@@ -86,11 +91,6 @@ const WorkOrderList = NotYet;
 const WorkOrderForm = NotYet;
 const WorkOrderPage = NotYet;
 const DailyProduction = NotYet;
-const PurchaseOrderList = NotYet;
-const PurchaseOrderForm = NotYet;
-const PurchaseOrderPage = NotYet;
-const GoodsReceivedList = NotYet;
-const GoodsReceivedPage = NotYet;
 const Reports = NotYet;
 const Settings = NotYet;
 const ImportPage = NotYet;
