@@ -4,11 +4,15 @@ import type { ComponentType } from "react";
 import type { AppInfo } from "../../shared/api/index.js";
 import { t } from "../../shared/strings/index.js";
 import type { IconName } from "./components/ui/Icon.js";
+import { DeliveryNoteList } from "./pages/delivery/DeliveryNoteList.js";
+import { DeliveryNoteDetailPage as DeliveryNotePage } from "./pages/delivery/DeliveryNotePage.js";
 import { PurchaseOrderDetailPage as PurchaseOrderPage } from "./pages/purchasing/PurchaseOrderDetailPage.js";
 import { PurchaseOrderForm } from "./pages/purchasing/PurchaseOrderForm.js";
 import { PurchaseOrderList } from "./pages/purchasing/PurchaseOrderList.js";
 import { GoodsReceiptDetailPage as GoodsReceivedPage } from "./pages/receipts/GoodsReceiptDetailPage.js";
 import { GoodsReceiptList as GoodsReceivedList } from "./pages/receipts/GoodsReceiptList.js";
+import { SalesOrderDetailPage as SalesOrderPage } from "./pages/sales/SalesOrderPage.js";
+import { SalesOrderList } from "./pages/sales/SalesOrderList.js";
 
 export interface SidebarItem {
   to: string;
@@ -82,11 +86,7 @@ const MaterialPage = NotYet;
 const FinishedGoods = NotYet;
 const ProductList = NotYet;
 const ProductPage = NotYet;
-const SalesOrderList = NotYet;
 const SalesOrderForm = NotYet;
-const SalesOrderPage = NotYet;
-const DeliveryNoteList = NotYet;
-const DeliveryNotePage = NotYet;
 const WorkOrderList = NotYet;
 const WorkOrderForm = NotYet;
 const WorkOrderPage = NotYet;
