@@ -11,6 +11,7 @@ import { PurchaseOrderForm } from "./pages/purchasing/PurchaseOrderForm.js";
 import { PurchaseOrderList } from "./pages/purchasing/PurchaseOrderList.js";
 import { GoodsReceiptDetailPage as GoodsReceivedPage } from "./pages/receipts/GoodsReceiptDetailPage.js";
 import { GoodsReceiptList as GoodsReceivedList } from "./pages/receipts/GoodsReceiptList.js";
+import { SalesOrderForm } from "./pages/sales/SalesOrderForm.js";
 import { SalesOrderDetailPage as SalesOrderPage } from "./pages/sales/SalesOrderPage.js";
 import { SalesOrderList } from "./pages/sales/SalesOrderList.js";
 
@@ -86,7 +87,6 @@ const MaterialPage = NotYet;
 const FinishedGoods = NotYet;
 const ProductList = NotYet;
 const ProductPage = NotYet;
-const SalesOrderForm = NotYet;
 const WorkOrderList = NotYet;
 const WorkOrderForm = NotYet;
 const WorkOrderPage = NotYet;

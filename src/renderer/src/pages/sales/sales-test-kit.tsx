@@ -8,6 +8,7 @@ import { renderApp } from "../../testing/render.js";
 import { installServiceHost, type ServiceHost } from "../../testing/service-host.js";
 import { DeliveryNoteList } from "../delivery/DeliveryNoteList.js";
 import { DeliveryNoteDetailPage } from "../delivery/DeliveryNotePage.js";
+import { SalesOrderForm } from "./SalesOrderForm.js";
 import { SalesOrderDetailPage } from "./SalesOrderPage.js";
 import { SalesOrderList } from "./SalesOrderList.js";
 
@@ -37,7 +38,9 @@ export async function sampleWorkshop(): Promise<Workshop> {
 
 const ROUTED: ReadonlyArray<[string, ReactNode]> = [
   ["/sales-orders", <SalesOrderList />],
+  ["/sales-orders/new", <SalesOrderForm />],
   ["/sales-orders/:id", <SalesOrderDetailPage />],
+  ["/sales-orders/:id/edit", <SalesOrderForm />],
   ["/delivery-notes", <DeliveryNoteList />],
   ["/delivery-notes/:id", <DeliveryNoteDetailPage />],
 ];
