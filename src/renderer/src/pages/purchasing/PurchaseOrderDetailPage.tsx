@@ -112,16 +112,18 @@ function OrderScreen({ order, reload }: { order: PurchaseOrderDetail; reload: ()
       <div className="doc-layout">
         <div className="doc-main">
           <Panel title={t("common.lines")} flush>
-            <DataTable
-              rows={order.lines}
-              columns={LINE_COLUMNS}
-              footer={
-                <tr>
-                  <td colSpan={LINE_COLUMNS.length - 1}>{t("common.total")}</td>
-                  <td className="num">{money(order.total)}</td>
-                </tr>
-              }
-            />
+            <div className="doc-lines">
+              <DataTable
+                rows={order.lines}
+                columns={LINE_COLUMNS}
+                footer={
+                  <tr>
+                    <td colSpan={LINE_COLUMNS.length - 1}>{t("common.total")}</td>
+                    <td className="num">{money(order.total)}</td>
+                  </tr>
+                }
+              />
+            </div>
           </Panel>
           <Panel title={t("purchaseOrders.receipts")} flush>
             {order.receipts.length === 0 ? (
