@@ -1,6 +1,6 @@
 // Purchasing in real Chromium on the sample workshop: raise a purchase order from the keyboard, receive
 // part of it, try to cancel the receipt once the material was used and read the shortage lines, and
-// open the order's print window.
+// print the order.
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { openShell, route } from "./app-kit.js";
@@ -110,12 +110,16 @@ describe.skipIf(!browserPath)("purchasing", () => {
     expect(await page.locator(".page-head .status-word").textContent()).toBe("Part received");
   });
 
-  it("opens the purchase order's print window from its screen", async () => {
+  it("prints the purchase order from its screen: the print window shows the order", async () => {
     const orderId = route(page).split("/").pop()!;
     const opened = page.context().waitForEvent("page");
     await page.getByRole("button", { name: "Print" }).click();
     const print = await opened;
     await print.waitForURL((url) => url.hash === `#/print/purchase-order/${orderId}`);
+    await expect.poll(() => print.title()).toBe("Purchase order PO-0004");
+    const sheet = print.getByRole("heading", { name: "Purchase order", exact: true });
+    await sheet.waitFor();
+    expect(await print.getByText("Seat foam, 50 mm").count()).toBeGreaterThan(0);
     await print.close();
   });
 });

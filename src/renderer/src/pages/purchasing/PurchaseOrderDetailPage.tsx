@@ -10,9 +10,10 @@ import { useApp } from "../../lib/app-context.js";
 import { call } from "../../lib/client.js";
 import { date, money, qty } from "../../lib/format.js";
 import { useAction, useData, useTitle } from "../../lib/hooks.js";
+import { openPrintPath, recordDocPath } from "../../print/paths.js";
 import { ReceiveDialog } from "../receipts/ReceiveDialog.js";
 import { remainingOf } from "../receipts/receipt-lines.js";
-import { poOffers, purchaseOrderPrintPath } from "./po-status.js";
+import { poOffers } from "./po-status.js";
 
 const LINE_COLUMNS: readonly TableColumn<PurchaseOrderLineDetail>[] = [
   { key: "code", label: t("common.code"), render: (line) => line.materialCode, className: "mono muted", width: 120 },
@@ -42,7 +43,7 @@ function OrderScreen({ order, reload }: { order: PurchaseOrderDetail; reload: ()
   const [receiving, setReceiving] = useState(false);
   const offers = poOffers(order.status);
 
-  const print = () => void window.host.openPrint(purchaseOrderPrintPath(order.id));
+  const print = () => openPrintPath(recordDocPath("purchase-order", order.id));
 
   const cancel = async () => {
     const yes = await confirm({

@@ -8,7 +8,7 @@ import { ListView, useDebounced, type RowAction, type TableColumn } from "../../
 import { PageHead, Segmented, Status } from "../../components/ui/index.js";
 import { date, money } from "../../lib/format.js";
 import { useData, useRowDelete, useTitle } from "../../lib/hooks.js";
-import { purchaseOrderPrintPath } from "./po-status.js";
+import { openPrintPath, recordDocPath } from "../../print/paths.js";
 
 type Choice = "active" | "all";
 
@@ -61,7 +61,7 @@ export function PurchaseOrderList() {
       ...(row.status !== "cancelled"
         ? [{ label: t("table.edit"), icon: "edit", onSelect: () => navigate(`${openPath(row)}/edit`) } satisfies RowAction]
         : []),
-      { label: t("table.print"), icon: "print", onSelect: () => void window.host.openPrint(purchaseOrderPrintPath(row.id)) },
+      { label: t("table.print"), icon: "print", onSelect: () => openPrintPath(recordDocPath("purchase-order", row.id)) },
       {
         label: t("table.delete"),
         icon: "trash",

@@ -19,6 +19,3 @@ export function poOffers(status: PurchaseOrderStatus): PoOffers {
   const cancelled = status === "cancelled";
   return { receive: active, edit: !cancelled, cancel: active, remove: !cancelled };
 }
-
-/** The print window's path of a purchase order. */
-export const purchaseOrderPrintPath = (id: string) => `/purchase-order/${id}`;

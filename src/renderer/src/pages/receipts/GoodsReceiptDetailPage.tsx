@@ -8,7 +8,7 @@ import { useApp } from "../../lib/app-context.js";
 import { call } from "../../lib/client.js";
 import { date, qty } from "../../lib/format.js";
 import { useAction, useData, useTitle } from "../../lib/hooks.js";
-import { goodsReceivedPrintPath } from "./receipt-lines.js";
+import { openPrintPath, recordDocPath } from "../../print/paths.js";
 
 const LINE_COLUMNS: readonly TableColumn<DocumentLine>[] = [
   { key: "code", label: t("common.code"), render: (line) => line.itemCode, className: "mono muted", width: 140 },
@@ -53,7 +53,7 @@ function NoteScreen({ note, reload }: { note: GoodsReceiptDetail; reload: () => 
         sub={note.supplierName}
         actions={
           <>
-            <button type="button" className="btn primary" onClick={() => void window.host.openPrint(goodsReceivedPrintPath(note.id))}>
+            <button type="button" className="btn primary" onClick={() => openPrintPath(recordDocPath("goods-received", note.id))}>
               <Icon name="print" />
               <span>{t("common.print")}</span>
             </button>

@@ -8,7 +8,7 @@ import { ListView, useDebounced, type RowAction, type TableColumn } from "../../
 import { PageHead, Status } from "../../components/ui/index.js";
 import { date } from "../../lib/format.js";
 import { useData, useTitle } from "../../lib/hooks.js";
-import { goodsReceivedPrintPath } from "./receipt-lines.js";
+import { openPrintPath, recordDocPath } from "../../print/paths.js";
 
 const COLUMNS: readonly TableColumn<GoodsReceiptListRow>[] = [
   { key: "number", label: t("goodsReceived.number"), value: (row) => row.number, className: "mono", width: 170, fixed: true },
@@ -39,7 +39,7 @@ export function GoodsReceiptList() {
   const rowActions = useCallback(
     (row: GoodsReceiptListRow): RowAction[] => [
       { label: t("table.view"), icon: "eye", onSelect: () => navigate(openPath(row)) },
-      { label: t("table.print"), icon: "print", onSelect: () => void window.host.openPrint(goodsReceivedPrintPath(row.id)) },
+      { label: t("table.print"), icon: "print", onSelect: () => openPrintPath(recordDocPath("goods-received", row.id)) },
     ],
     [navigate],
   );

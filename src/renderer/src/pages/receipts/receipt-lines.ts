@@ -16,6 +16,3 @@ export function openLines(po: Pick<PurchaseOrderDetail, "lines">): PurchaseOrder
 export function receiptPrefill(po: Pick<PurchaseOrderDetail, "lines">): Record<string, number | null> {
   return Object.fromEntries(openLines(po).map((line) => [line.id, remainingOf(line)]));
 }
-
-/** The print window's path of a goods received note. */
-export const goodsReceivedPrintPath = (id: string) => `/goods-received/${id}`;
