@@ -1,6 +1,6 @@
 // Sales in real Chromium on the sample workshop: take an order, make its work orders and complete them,
 // deliver part and then the rest, cancel a delivery note, export the order list to CSV and read the
-// saved bytes back, and open a delivery note's print window.
+// saved bytes back, and print a delivery note.
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import type { Page } from "playwright-core";
@@ -167,7 +167,7 @@ describe.skipIf(!browserPath)("sales", () => {
     expect(JSON.stringify(host.dialogs.saved[0])).toContain(`Sales orders ${new Date().toISOString().slice(0, 10)}.csv`);
   });
 
-  it("opens a delivery note's print window from the list's row menu and from its screen", async () => {
+  it("prints a delivery note from the list's row menu and from its screen: the print window shows the note", async () => {
     await page.getByRole("navigation", { name: "Main menu" }).getByRole("link", { name: "Delivery notes" }).click();
     await page.getByRole("button", { name: "Actions for DN-0003" }).click();
     let opened = page.context().waitForEvent("page");
@@ -184,6 +184,13 @@ describe.skipIf(!browserPath)("sales", () => {
     print = await opened;
     await print.waitForURL((url) => url.hash === `#/print/delivery-note/${route(page).split("/").pop()}`);
     expect(new URL(print.url()).hash).toBe(fromList);
+    // The printed note: its title and number, the address box and the bench line without a price.
+    await expect.poll(() => print.title()).toBe("Delivery note DN-0003");
+    await print.getByRole("heading", { name: "Delivery note", exact: true }).waitFor();
+    expect(await print.getByText("Kirkstall Trading Estate", { exact: false }).count()).toBeGreaterThan(0);
+    const bench = print.getByRole("row", { name: /Pine garden bench/ });
+    expect(await bench.getByRole("cell").allTextContents()).toEqual(["P-BENCH", "Pine garden bench", "1", "pcs"]);
+    expect(await print.getByText("£", { exact: false }).count()).toBe(0);
     await print.close();
   });
 });

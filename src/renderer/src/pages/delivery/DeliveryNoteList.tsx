@@ -8,7 +8,7 @@ import { ListView, useDebounced, type RowAction, type TableColumn } from "../../
 import { Icon, PageHead, Status } from "../../components/ui/index.js";
 import { date } from "../../lib/format.js";
 import { useData, useTitle } from "../../lib/hooks.js";
-import { printDeliveryNote } from "./print.js";
+import { openPrintPath, recordDocPath } from "../../print/paths.js";
 
 const notePath = (row: DeliveryNoteListRow) => `/delivery-notes/${row.id}`;
 
@@ -47,7 +47,7 @@ export function DeliveryNoteList() {
     () =>
       (row: DeliveryNoteListRow): RowAction[] => [
         { label: t("table.view"), icon: "eye", onSelect: () => navigate(notePath(row)) },
-        { label: t("table.print"), icon: "print", onSelect: () => printDeliveryNote(row.id) },
+        { label: t("table.print"), icon: "print", onSelect: () => openPrintPath(recordDocPath("delivery-note", row.id)) },
       ],
     [navigate],
   );

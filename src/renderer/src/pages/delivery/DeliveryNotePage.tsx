@@ -8,7 +8,7 @@ import { useApp } from "../../lib/app-context.js";
 import { call } from "../../lib/client.js";
 import { date, qty } from "../../lib/format.js";
 import { useAction, useData, useTitle } from "../../lib/hooks.js";
-import { printDeliveryNote } from "./print.js";
+import { openPrintPath, recordDocPath } from "../../print/paths.js";
 
 // Rendered only, without values: the lines keep the order they were written in.
 const LINE_COLUMNS: readonly TableColumn<DocumentLine>[] = [
@@ -48,7 +48,7 @@ function NoteScreen({ note, reload }: { note: DeliveryNoteDetail; reload: () => 
     <div className="doc-narrow">
       <PageHead
         title={
-          <div className="doc-title">
+          <div className="sales-heading">
             <h1 className="page-title mono">{note.number}</h1>
             <Status value={note.status} />
           </div>
@@ -56,7 +56,7 @@ function NoteScreen({ note, reload }: { note: DeliveryNoteDetail; reload: () => 
         sub={note.customerName}
         actions={
           <>
-            <button type="button" className="btn primary" onClick={() => printDeliveryNote(note.id)}>
+            <button type="button" className="btn primary" onClick={() => openPrintPath(recordDocPath("delivery-note", note.id))}>
               <Icon name="print" />
               <span>{t("common.print")}</span>
             </button>

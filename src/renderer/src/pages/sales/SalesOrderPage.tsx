@@ -97,7 +97,7 @@ function OrderScreen({ order, reload }: { order: SalesOrderDetail; reload: () =>
   };
 
   const head = (
-    <div className="doc-title">
+    <div className="sales-heading">
       <h1 className="page-title mono">{order.number}</h1>
       <Status value={order.status} />
       {isLate(order, today()) && <Status value="late" />}
@@ -141,8 +141,8 @@ function OrderScreen({ order, reload }: { order: SalesOrderDetail; reload: () =>
   return (
     <>
       <PageHead title={head} sub={sub} actions={actions} />
-      <div className="doc-layout">
-        <div className="doc-main">
+      <div className="sales-layout">
+        <div className="sales-lines">
           <Panel title={t("common.lines")} flush>
             <DataTable
               rows={order.lines}
@@ -155,6 +155,8 @@ function OrderScreen({ order, reload }: { order: SalesOrderDetail; reload: () =>
               }
             />
           </Panel>
+        </div>
+        <div className="sales-work-orders">
           <Panel title={t("salesOrders.workOrders")} flush>
             {order.workOrders.length === 0 ? (
               <Empty compact title={t("salesOrders.noWorkOrders")} body={active ? t("salesOrders.makeWorkOrdersHelp") : undefined} />
@@ -178,6 +180,8 @@ function OrderScreen({ order, reload }: { order: SalesOrderDetail; reload: () =>
               </ul>
             )}
           </Panel>
+        </div>
+        <div className="sales-deliveries">
           <Panel title={t("salesOrders.deliveries")} flush>
             {order.deliveries.length === 0 ? (
               <Empty compact title={t("salesOrders.noDeliveries")} />
@@ -196,7 +200,7 @@ function OrderScreen({ order, reload }: { order: SalesOrderDetail; reload: () =>
             )}
           </Panel>
         </div>
-        <div className="doc-side">
+        <div className="doc-side sales-side">
           <Panel>
             <Facts
               items={[
