@@ -67,8 +67,11 @@ function OrderScreen({ order, reload }: { order: PurchaseOrderDetail; reload: ()
       danger: true,
     });
     if (!yes) return;
-    // "purchaseOrders.remove" answers null, so success is told apart from a refusal by a marker.
-    const done = await action.run(async () => (await call("purchaseOrders.remove", { id: order.id }), true));
+    // The removal answers nothing, so a run that got through answers true.
+    const done = await action.run(async () => {
+      await call("purchaseOrders.remove", { id: order.id });
+      return true;
+    });
     if (!done) return;
     toast(t("common.deleted"));
     navigate("/purchase-orders");
