@@ -24,9 +24,8 @@ export function SalesOrderList() {
   const sent = useDebounced(search);
   const { data, error, loading, reload } = useData("salesOrders.list", choice === "active" ? { search: sent, status: "active" } : { search: sent });
 
-  const columns = useMemo<TableColumn<SalesOrderListRow>[]>(() => {
-    const now = today();
-    return [
+  const columns = useMemo<TableColumn<SalesOrderListRow>[]>(
+    () => [
       { key: "number", label: t("salesOrders.number"), value: (row) => row.number, className: "mono", width: 110 },
       { key: "customer", label: t("salesOrders.customer"), value: (row) => row.customerName, className: "strong" },
       { key: "ref", label: t("salesOrders.customerRef"), value: (row) => row.customerRef, className: "muted" },
@@ -38,7 +37,7 @@ export function SalesOrderList() {
         render: (row) => (
           <span className="sales-due">
             {date(row.dueDate)}
-            {isLate(row, now) && <Status value="late" />}
+            {isLate(row, today()) && <Status value="late" />}
           </span>
         ),
         width: 160,
@@ -51,8 +50,9 @@ export function SalesOrderList() {
         render: (row) => <Status value={row.status} />,
         width: 140,
       },
-    ];
-  }, []);
+    ],
+    [],
+  );
 
   const rowActions = useMemo(
     () =>
