@@ -5,13 +5,13 @@ import { hostCall, type TestHost } from "./host-kit.js";
 
 export const COMPANY = "Hartwell Furniture Works";
 
-/** Completes setup without the setup screen, then reloads into the shell. */
-export async function openShell(host: TestHost): Promise<Page> {
+/** Completes setup without the setup screen (with the sample workshop when asked), then reloads into the shell. */
+export async function openShell(host: TestHost, { sampleData = false }: { sampleData?: boolean } = {}): Promise<Page> {
   const page = host.main.page;
   const done = await hostCall(page, "api", "setup.complete", {
     org: { name: COMPANY, country: "GB", currency: "GBP", dateFormat: "DD/MM/YYYY" },
     userName: "",
-    sampleData: false,
+    sampleData,
   });
   if (!(done as { ok: boolean }).ok) throw new Error(`Setup was refused: ${JSON.stringify(done)}`);
   await page.reload();

@@ -113,14 +113,14 @@ export function ListView<T extends TableRow>({
     [listColumns, hidden],
   );
 
-  const open = useMemo(() => (openPath ? (row: T) => navigate(openPath(row)) : undefined), [openPath, navigate]);
+  const open = useMemo(() => (openPath ? (row: T) => void navigate(openPath(row)) : undefined), [openPath, navigate]);
   const actions = useMemo(() => {
     if (rowActions) return rowActions;
     if (!open) return undefined;
     return (row: T): RowAction[] => [{ label: t("table.view"), icon: "eye", onSelect: () => open(row) }];
   }, [rowActions, open]);
 
-  const goNew = useMemo(() => (newPath ? () => navigate(newPath) : undefined), [newPath, navigate]);
+  const goNew = useMemo(() => (newPath ? () => void navigate(newPath) : undefined), [newPath, navigate]);
   useListKeys(searchRef, goNew);
 
   const isEmpty =
