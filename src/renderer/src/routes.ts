@@ -4,6 +4,12 @@ import type { ComponentType } from "react";
 import type { AppInfo } from "../../shared/api/index.js";
 import { t } from "../../shared/strings/index.js";
 import type { IconName } from "./components/ui/Icon.js";
+import { MaterialDetail as MaterialPage } from "./pages/materials/MaterialDetail.js";
+import { MaterialList } from "./pages/materials/MaterialList.js";
+import { CustomerList, CustomerPage, SupplierList, SupplierPage } from "./pages/parties/pages.js";
+import { FinishedGoods } from "./pages/products/FinishedGoods.js";
+import { ProductDetailPage as ProductPage } from "./pages/products/ProductDetailPage.js";
+import { ProductList } from "./pages/products/ProductList.js";
 
 export interface SidebarItem {
   to: string;
@@ -68,15 +74,6 @@ export interface AppRoute {
 const NotYet: ComponentType<RoutePageProps> = () => null;
 
 const Dashboard = NotYet;
-const CustomerList = NotYet;
-const CustomerPage = NotYet;
-const SupplierList = NotYet;
-const SupplierPage = NotYet;
-const MaterialList = NotYet;
-const MaterialPage = NotYet;
-const FinishedGoods = NotYet;
-const ProductList = NotYet;
-const ProductPage = NotYet;
 const SalesOrderList = NotYet;
 const SalesOrderForm = NotYet;
 const SalesOrderPage = NotYet;
