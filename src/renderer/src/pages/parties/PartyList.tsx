@@ -1,5 +1,5 @@
 // The list of customers or of suppliers: search, five columns, View and Delete per row, and the empty state.
-import { useMemo, useState } from "react";
+import { useCallback, useMemo, useState } from "react";
 import { Link, useNavigate } from "react-router";
 import type { Party } from "../../../../shared/api/index.js";
 import { t } from "../../../../shared/strings/index.js";
@@ -32,15 +32,19 @@ export function PartyList({ kind }: { kind: PartyKind }) {
   const root = base(kind);
   useTitle(title);
 
-  const rowActions = (party: Party): RowAction[] => [
-    { label: t("table.view"), icon: "eye", onSelect: () => navigate(`${root}/${party.id}`) },
-    {
-      label: t("table.delete"),
-      icon: "trash",
-      danger: true,
-      onSelect: () => void deleteRow(`${kind}.remove`, kindText(kind, "one"), party.name, party.id, list.reload),
-    },
-  ];
+  const openPath = useCallback((party: Party) => `${root}/${party.id}`, [root]);
+  const rowActions = useCallback(
+    (party: Party): RowAction[] => [
+      { label: t("table.view"), icon: "eye", onSelect: () => navigate(openPath(party)) },
+      {
+        label: t("table.delete"),
+        icon: "trash",
+        danger: true,
+        onSelect: () => void deleteRow(`${kind}.remove`, kindText(kind, "one"), party.name, party.id, list.reload),
+      },
+    ],
+    [kind, navigate, openPath, deleteRow, list.reload],
+  );
 
   return (
     <div className="masters">
@@ -54,7 +58,7 @@ export function PartyList({ kind }: { kind: PartyKind }) {
         search={search}
         setSearch={setSearch}
         columns={columns}
-        openPath={(party) => `${root}/${party.id}`}
+        openPath={openPath}
         newPath={`${root}/new`}
         newLabel={kindText(kind, "new")}
         exportName={title}
