@@ -34,7 +34,6 @@ describe.skipIf(!browserPath)("the shell", () => {
       const [path, label] = pages[digit - 1]!;
       await page.keyboard.press(`Control+Digit${digit}`);
       await expect.poll(() => route(page)).toBe(path);
-      // The sidebar follows the address once the new page has drawn.
       await expect.poll(() => activeItem(page)).toBe(label);
     }
     await page.keyboard.press("Control+Digit0");

@@ -36,6 +36,8 @@ async function showShell(route = "/", info: Partial<AppInfo> = {}) {
     { host, route },
   );
   await screen.findByRole("navigation", { name: "Main menu" });
+  // The organisation arrived outside act: let the shell's effects (its key listener) run.
+  await act(async () => {});
   return { ...view, onLock };
 }
 

@@ -53,7 +53,12 @@ export function Combobox({ value, onChange, options, invalid, id, autoFocus, dis
     closing.current = undefined;
   };
   // A close still pending when the control goes away does nothing.
-  useEffect(() => cancelClose, []);
+  useEffect(
+    () => () => {
+      if (closing.current !== undefined) clearTimeout(closing.current);
+    },
+    [],
+  );
 
   // The list floats fixed to the window, so a scrolling dialog body or page cannot cut it off;
   // it opens above the box when there is no room below.
