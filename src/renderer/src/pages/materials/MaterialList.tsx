@@ -12,6 +12,7 @@ import { Segmented } from "../../components/ui/Segmented.js";
 import { Status } from "../../components/ui/Status.js";
 import { money, qty } from "../../lib/format.js";
 import { useData, useRowDelete, useTitle } from "../../lib/hooks.js";
+import { openPrintPath, stockListPath } from "../../print/paths.js";
 import { OrderLowDialog } from "./OrderLowDialog.js";
 
 type Filter = "all" | "low";
@@ -116,7 +117,7 @@ export function MaterialList() {
                 {t("materials.orderLow")}
               </button>
             )}
-            <button type="button" className="btn" onClick={() => void window.host.openPrint("/stock-list/materials")}>
+            <button type="button" className="btn" onClick={() => openPrintPath(stockListPath("materials"))}>
               <Icon name="print" />
               <span className="btn-text">{t("common.print")}</span>
             </button>

@@ -10,6 +10,7 @@ import { Icon } from "../../components/ui/Icon.js";
 import { PageHead } from "../../components/ui/PageHead.js";
 import { money, qty } from "../../lib/format.js";
 import { useData, useTitle } from "../../lib/hooks.js";
+import { openPrintPath, stockListPath } from "../../print/paths.js";
 
 const BY_NAME = { key: "name", dir: 1 } as const;
 
@@ -65,7 +66,7 @@ export function FinishedGoods() {
         exportName={title}
         initialSort={BY_NAME}
         extraActions={
-          <button type="button" className="btn" onClick={() => void window.host.openPrint("/stock-list/products")}>
+          <button type="button" className="btn" onClick={() => openPrintPath(stockListPath("products"))}>
             <Icon name="print" />
             <span className="btn-text">{t("common.print")}</span>
           </button>
