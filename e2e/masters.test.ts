@@ -1,12 +1,13 @@
 // Master data in real Chromium over the sample workshop: a customer's drawn code, a material's opening
 // stock and history, an adjustment beyond free stock, ordering low stock, a product's bill of materials,
-// and a list exported to a CSV file read back from disk.
+// the printed stock list, and a list exported to a CSV file read back from disk.
 import { existsSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { COMPANY, route } from "./app-kit.js";
-import { browserPath, hostCall, startTestHost, type TestHost } from "./host-kit.js";
+import type { ChromiumWindow } from "../src/main/shell/chromium-window.js";
+import { appLoaded, browserPath, hostCall, startTestHost, type TestHost } from "./host-kit.js";
 
 let host: TestHost;
 let page: Page;
@@ -134,6 +135,18 @@ describe.skipIf(!browserPath)("master data", () => {
     const row = page.getByRole("row", { name: /Hinged box/ });
     await row.waitFor();
     expect(await row.getByRole("cell").allTextContents()).toEqual(["P-0001", "Hinged box", "pcs", "2 materials", "£22.10", "£45.00", "0", ""]);
+  });
+
+  it("opens the printed stock list of materials from the list", async () => {
+    await go("/materials");
+    const before = new Set(host.handle.windows());
+    await page.getByRole("button", { name: "Print" }).click();
+    let win: ChromiumWindow | undefined;
+    await expect.poll(() => (win = host.handle.windows().find((w) => !before.has(w)) as ChromiumWindow | undefined)).toBeDefined();
+    await appLoaded(win!.page);
+    expect(new URL(win!.page.url()).hash).toBe("#/print/stock-list/materials");
+    await win!.page.getByText("Brass hinge pin").first().waitFor();
+    await win!.close();
   });
 
   it("exports the customer list to a CSV file that reads back with the five columns", async () => {
