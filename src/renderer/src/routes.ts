@@ -7,6 +7,12 @@ import type { IconName } from "./components/ui/Icon.js";
 import { Dashboard } from "./pages/dashboard/Dashboard.js";
 import { DeliveryNoteList } from "./pages/delivery/DeliveryNoteList.js";
 import { DeliveryNoteDetailPage as DeliveryNotePage } from "./pages/delivery/DeliveryNotePage.js";
+import { MaterialDetail as MaterialPage } from "./pages/materials/MaterialDetail.js";
+import { MaterialList } from "./pages/materials/MaterialList.js";
+import { CustomerList, CustomerPage, SupplierList, SupplierPage } from "./pages/parties/pages.js";
+import { FinishedGoods } from "./pages/products/FinishedGoods.js";
+import { ProductDetailPage as ProductPage } from "./pages/products/ProductDetailPage.js";
+import { ProductList } from "./pages/products/ProductList.js";
 import { PurchaseOrderDetailPage as PurchaseOrderPage } from "./pages/purchasing/PurchaseOrderDetailPage.js";
 import { PurchaseOrderForm } from "./pages/purchasing/PurchaseOrderForm.js";
 import { PurchaseOrderList } from "./pages/purchasing/PurchaseOrderList.js";
@@ -79,15 +85,6 @@ export interface AppRoute {
 // Stands in for a page until its screen is built.
 const NotYet: ComponentType<RoutePageProps> = () => null;
 
-const CustomerList = NotYet;
-const CustomerPage = NotYet;
-const SupplierList = NotYet;
-const SupplierPage = NotYet;
-const MaterialList = NotYet;
-const MaterialPage = NotYet;
-const FinishedGoods = NotYet;
-const ProductList = NotYet;
-const ProductPage = NotYet;
 const WorkOrderList = NotYet;
 const WorkOrderForm = NotYet;
 const WorkOrderPage = NotYet;

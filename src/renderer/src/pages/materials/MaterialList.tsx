@@ -1,0 +1,133 @@
+// The raw materials list: stock figures per material, the low-stock filter, ordering every low material
+// from one supplier, the printed stock list and the CSV import.
+import { useCallback, useMemo, useState } from "react";
+import { Link, useNavigate } from "react-router";
+import type { MaterialListRow } from "../../../../shared/api/index.js";
+import { t } from "../../../../shared/strings/index.js";
+import { ListView, useDebounced, type RowAction, type TableColumn } from "../../components/table/index.js";
+import { Icon } from "../../components/ui/Icon.js";
+import { LimitNote } from "../../components/ui/LimitNote.js";
+import { PageHead } from "../../components/ui/PageHead.js";
+import { Segmented } from "../../components/ui/Segmented.js";
+import { Status } from "../../components/ui/Status.js";
+import { money, qty } from "../../lib/format.js";
+import { useData, useRowDelete, useTitle } from "../../lib/hooks.js";
+import { openPrintPath, stockListPath } from "../../print/paths.js";
+import { OrderLowDialog } from "./OrderLowDialog.js";
+
+type Filter = "all" | "low";
+
+const BY_NAME = { key: "name", dir: 1 } as const;
+
+function materialColumns(): TableColumn<MaterialListRow>[] {
+  return [
+    { key: "code", label: t("common.code"), value: (m) => m.code, className: "mono muted", width: 120, fixed: true },
+    { key: "name", label: t("common.name"), value: (m) => m.name, className: "strong" },
+    { key: "unit", label: t("common.unit"), value: (m) => m.unit, width: 70 },
+    { key: "onHand", label: t("materials.onHand"), value: (m) => m.onHand, render: (m) => qty(m.onHand), num: true },
+    {
+      key: "reserved",
+      label: t("materials.reserved"),
+      value: (m) => m.reserved,
+      render: (m) => (m.reserved === 0 ? <span className="faint">0</span> : qty(m.reserved)),
+      num: true,
+    },
+    { key: "available", label: t("materials.available"), value: (m) => m.available, render: (m) => qty(m.available), num: true, className: "medium" },
+    { key: "reorder", label: t("materials.reorderLevel"), value: (m) => m.reorderLevel, render: (m) => qty(m.reorderLevel), num: true },
+    { key: "onOrder", label: t("materials.onOrder"), value: (m) => m.onOrder, render: (m) => (m.onOrder === 0 ? "" : qty(m.onOrder)), num: true },
+    { key: "unitCost", label: t("materials.unitCost"), value: (m) => m.unitCost, render: (m) => money(m.unitCost), num: true },
+    {
+      key: "low",
+      label: t("common.status"),
+      value: (m) => (m.low ? 1 : 0),
+      render: (m) => m.low && <Status value="low" />,
+      csv: false,
+      width: 80,
+    },
+  ];
+}
+
+export function MaterialList() {
+  const title = t("materials.title");
+  const [search, setSearch] = useState("");
+  const [filter, setFilter] = useState<Filter>("all");
+  const [ordering, setOrdering] = useState(false);
+  const sent = useDebounced(search);
+  const list = useData("materials.list", { search: sent, lowOnly: filter === "low" });
+  const deleteRow = useRowDelete();
+  const navigate = useNavigate();
+  const columns = useMemo(materialColumns, []);
+  useTitle(title);
+
+  const rows = list.data;
+  const loaded = rows !== undefined;
+  const showFilter = loaded && (rows.length > 0 || filter === "low");
+  const canOrderLow = filter === "low" || (rows ?? []).some((m) => m.low);
+
+  const openPath = useCallback((m: MaterialListRow) => `/materials/${m.id}`, []);
+  const rowActions = useCallback(
+    (m: MaterialListRow): RowAction[] => [
+      { label: t("table.view"), icon: "eye", onSelect: () => void navigate(openPath(m)) },
+      { label: t("table.delete"), icon: "trash", danger: true, onSelect: () => void deleteRow("materials.remove", t("materials.one"), m.name, m.id, list.reload) },
+    ],
+    [navigate, openPath, deleteRow, list.reload],
+  );
+
+  const importLink = (
+    <Link className="btn" to="/import?kind=materials">
+      <Icon name="upload" />
+      <span className="btn-text">{t("common.importCsv")}</span>
+    </Link>
+  );
+
+  return (
+    <div className="masters">
+      <PageHead title={title} />
+      <ListView
+        what={title.toLowerCase()}
+        rows={rows}
+        loading={list.loading}
+        error={list.error}
+        onRetry={list.reload}
+        search={search}
+        setSearch={setSearch}
+        columns={columns}
+        openPath={openPath}
+        newPath="/materials/new"
+        newLabel={t("materials.new")}
+        exportName={title}
+        initialSort={BY_NAME}
+        rowActions={rowActions}
+        filters={
+          showFilter && (
+            <Segmented
+              value={filter}
+              onChange={(value) => setFilter(value as Filter)}
+              options={[
+                { value: "all", label: t("common.all") },
+                { value: "low", label: t("materials.lowOnly") },
+              ]}
+            />
+          )
+        }
+        extraActions={
+          <>
+            {canOrderLow && (
+              <button type="button" className="btn" onClick={() => setOrdering(true)}>
+                {t("materials.orderLow")}
+              </button>
+            )}
+            <button type="button" className="btn" onClick={() => openPrintPath(stockListPath("materials"))}>
+              <Icon name="print" />
+              <span className="btn-text">{t("common.print")}</span>
+            </button>
+            {importLink}
+          </>
+        }
+        empty={{ title: t("materials.empty"), body: t("materials.emptyBody"), actions: importLink }}
+      />
+      <LimitNote text={t("brand.limitBarcode")} />
+      {ordering && <OrderLowDialog onClose={() => setOrdering(false)} />}
+    </div>
+  );
+}
