@@ -4,6 +4,10 @@ import type { ComponentType } from "react";
 import type { AppInfo } from "../../shared/api/index.js";
 import { t } from "../../shared/strings/index.js";
 import type { IconName } from "./components/ui/Icon.js";
+import { ProductionPage } from "./pages/production/ProductionPage.js";
+import { WorkOrderDetailPage } from "./pages/work-orders/WorkOrderDetailPage.js";
+import { WorkOrderForm } from "./pages/work-orders/WorkOrderForm.js";
+import { WorkOrderList } from "./pages/work-orders/WorkOrderList.js";
 
 export interface SidebarItem {
   to: string;
@@ -82,10 +86,6 @@ const SalesOrderForm = NotYet;
 const SalesOrderPage = NotYet;
 const DeliveryNoteList = NotYet;
 const DeliveryNotePage = NotYet;
-const WorkOrderList = NotYet;
-const WorkOrderForm = NotYet;
-const WorkOrderPage = NotYet;
-const DailyProduction = NotYet;
 const PurchaseOrderList = NotYet;
 const PurchaseOrderForm = NotYet;
 const PurchaseOrderPage = NotYet;
@@ -116,9 +116,9 @@ export const APP_ROUTES: readonly AppRoute[] = [
   { path: "/delivery-notes/:id", page: DeliveryNotePage },
   { path: "/work-orders", page: WorkOrderList },
   { path: "/work-orders/new", page: WorkOrderForm },
-  { path: "/work-orders/:id", page: WorkOrderPage },
+  { path: "/work-orders/:id", page: WorkOrderDetailPage },
   { path: "/work-orders/:id/edit", page: WorkOrderForm },
-  { path: "/production", page: DailyProduction },
+  { path: "/production", page: ProductionPage },
   { path: "/purchase-orders", page: PurchaseOrderList },
   { path: "/purchase-orders/new", page: PurchaseOrderForm },
   { path: "/purchase-orders/:id", page: PurchaseOrderPage },
