@@ -5,10 +5,8 @@ import { Route, Routes } from "react-router";
 import { Toasts } from "./components/ui/Toasts.js";
 import { useApp } from "./lib/app-context.js";
 import { applyTheme } from "./lib/theme.js";
+import { PrintView } from "./print/PrintView.js";
 import { PRINT_ROUTE } from "./routes.js";
-
-// Stands in for the print view until it is built.
-const PrintView = () => null;
 
 export function PrintRoot() {
   const { org } = useApp();

@@ -19,11 +19,11 @@ import { useApp, type ConfirmOptions } from "../../lib/app-context.js";
 import { call } from "../../lib/client.js";
 import { date, qty } from "../../lib/format.js";
 import { useAction, useData, useTitle, type ActionState } from "../../lib/hooks.js";
+import { openPrintPath, recordDocPath } from "../../print/paths.js";
 import { EntryDialog } from "../production/EntryDialog.js";
 import { RemoveEntryButton, useEntryRemove, type RemoveEntry } from "../production/remove-entry.js";
 import { CompleteDialog } from "./CompleteDialog.js";
-import { offersIssueSlip, openIssueSlip, openJobCard } from "./print-paths.js";
-import { canCancel, canDelete, canEdit, materialsTitleKey, tracksAvailability } from "./status-offers.js";
+import { canCancel, canDelete, canEdit, materialsTitleKey, offersIssueSlip, tracksAvailability } from "./status-offers.js";
 
 export function WorkOrderDetailPage() {
   const { id = "" } = useParams();
@@ -172,12 +172,12 @@ function OrderView({ wo, reload }: { wo: WorkOrderDetail; reload: () => void }) 
       }
       actions={
         <>
-          <button type="button" className="btn" onClick={() => openJobCard(wo.id)}>
+          <button type="button" className="btn" onClick={() => openPrintPath(recordDocPath("job-card", wo.id))}>
             <Icon name="print" />
             <span>{t("workOrders.printJobCard")}</span>
           </button>
           {offersIssueSlip(wo.status, wo.materials.length) && (
-            <button type="button" className="btn" onClick={() => openIssueSlip(wo.id)}>
+            <button type="button" className="btn" onClick={() => openPrintPath(recordDocPath("issue-slip", wo.id))}>
               <Icon name="print" />
               <span>{t("workOrders.printIssueSlip")}</span>
             </button>

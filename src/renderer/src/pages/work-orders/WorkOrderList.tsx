@@ -14,7 +14,7 @@ import { Segmented } from "../../components/ui/Segmented.js";
 import { Status } from "../../components/ui/Status.js";
 import { date, qty, today } from "../../lib/format.js";
 import { useData, useRowDelete, useTitle } from "../../lib/hooks.js";
-import { openJobCard } from "./print-paths.js";
+import { openPrintPath, recordDocPath } from "../../print/paths.js";
 import { canDelete, canEdit, isLate, showsProgress } from "./status-offers.js";
 
 const SEGMENTS = ["active", "planned", "in_progress", "done", "all"] as const;
@@ -116,7 +116,7 @@ export function WorkOrderList() {
         ...(canEdit(row.status)
           ? [{ label: t("table.edit"), icon: "edit", onSelect: () => navigate(`${orderPath(row)}/edit`) } satisfies RowAction]
           : []),
-        { label: t("workOrders.printJobCard"), icon: "print", onSelect: () => openJobCard(row.id) },
+        { label: t("workOrders.printJobCard"), icon: "print", onSelect: () => openPrintPath(recordDocPath("job-card", row.id)) },
         ...(canDelete(row.status)
           ? [
               {

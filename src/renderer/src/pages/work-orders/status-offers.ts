@@ -1,5 +1,5 @@
 // What the work order screens offer by the order's status: progress, the late mark, edit, cancel and
-// delete, the stock columns of the materials and the lock of the form. The service decides; these only hide.
+// delete, the issue slip, the stock columns of the materials and the lock of the form. The service decides; these only hide.
 import type { WorkOrderListRow, WorkOrderStatus } from "../../../../shared/api/index.js";
 
 const running = (status: WorkOrderStatus) => status === "planned" || status === "in_progress";
@@ -31,3 +31,6 @@ export function materialsTitleKey(status: WorkOrderStatus): string {
   if (status === "in_progress") return "workOrders.materialsReserved";
   return "workOrders.materialsUsed";
 }
+
+/** The issue slip lists materials to hand out, so it needs some and a live order. */
+export const offersIssueSlip = (status: WorkOrderStatus, materialCount: number): boolean => status !== "cancelled" && materialCount > 0;

@@ -1,0 +1,60 @@
+// The stock list to count against: raw materials, then finished goods, each in natural name order,
+// with an empty column for the counter's mark.
+import { t } from "../../../../shared/strings/index.js";
+import { qty } from "../../lib/format.js";
+import { DocTable, SectionHead } from "../blocks.js";
+import type { StockListData } from "../documents.js";
+
+export function StockListDoc({ list }: { list: StockListData }) {
+  const low = `(${t("status.low").toLowerCase()})`;
+  return (
+    <>
+      {list.materials.length > 0 && (
+        <>
+          <SectionHead>{t("reports.rawMaterials")}</SectionHead>
+          <DocTable
+            columns={[
+              { label: t("common.code"), mono: true },
+              { label: t("common.name") },
+              { label: t("materials.onHand"), numeric: true },
+              { label: t("materials.reserved"), numeric: true },
+              { label: t("materials.available"), numeric: true },
+              { label: t("common.unit") },
+              { label: t("print.checkedBy"), width: "14%" },
+            ]}
+            rows={list.materials.map((m) => [
+              m.code,
+              m.low ? (
+                <>
+                  {m.name} <strong>{low}</strong>
+                </>
+              ) : (
+                m.name
+              ),
+              qty(m.onHand),
+              qty(m.reserved),
+              qty(m.available),
+              m.unit,
+              "",
+            ])}
+          />
+        </>
+      )}
+      {list.products.length > 0 && (
+        <>
+          <SectionHead>{t("reports.finishedGoods")}</SectionHead>
+          <DocTable
+            columns={[
+              { label: t("common.code"), mono: true },
+              { label: t("common.name") },
+              { label: t("stock.inStock"), numeric: true },
+              { label: t("common.unit") },
+              { label: t("print.checkedBy"), width: "14%" },
+            ]}
+            rows={list.products.map((p) => [p.code, p.name, qty(p.onHand), p.unit, ""])}
+          />
+        </>
+      )}
+    </>
+  );
+}
