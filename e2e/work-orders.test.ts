@@ -87,6 +87,7 @@ describe.skipIf(!browserPath)("work orders", () => {
     const print = host.handle.windows().find((window) => window !== host.main) as ChromiumWindow;
     await appLoaded(print.page);
     expect(route(print.page)).toBe(`/print/job-card/${id}`);
+    await expect.poll(() => print.page.title()).toBe("Job card WO-0008");
     expect(route(page)).toBe(woPath);
   });
 });
