@@ -66,7 +66,8 @@ function listColumns(day: string): TableColumn<WorkOrderListRow>[] {
       render: (row) =>
         row.salesOrderNumber ? (
           <span className="wo-for">
-            <span>{row.customerName}</span> <span className="wo-for-number mono">{row.salesOrderNumber}</span>
+            <span>{row.customerName}</span>
+            <span className="wo-for-number mono">{row.salesOrderNumber}</span>
           </span>
         ) : (
           <span className="muted">{t("workOrders.forStock")}</span>
