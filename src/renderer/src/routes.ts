@@ -10,6 +10,7 @@ import { DeliveryNoteDetailPage as DeliveryNotePage } from "./pages/delivery/Del
 import { MaterialDetail as MaterialPage } from "./pages/materials/MaterialDetail.js";
 import { MaterialList } from "./pages/materials/MaterialList.js";
 import { CustomerList, CustomerPage, SupplierList, SupplierPage } from "./pages/parties/pages.js";
+import { ProductionPage } from "./pages/production/ProductionPage.js";
 import { FinishedGoods } from "./pages/products/FinishedGoods.js";
 import { ProductDetailPage as ProductPage } from "./pages/products/ProductDetailPage.js";
 import { ProductList } from "./pages/products/ProductList.js";
@@ -22,6 +23,9 @@ import { Reports } from "./pages/reports/Reports.js";
 import { SalesOrderForm } from "./pages/sales/SalesOrderForm.js";
 import { SalesOrderList } from "./pages/sales/SalesOrderList.js";
 import { SalesOrderDetailPage as SalesOrderPage } from "./pages/sales/SalesOrderPage.js";
+import { WorkOrderDetailPage } from "./pages/work-orders/WorkOrderDetailPage.js";
+import { WorkOrderForm } from "./pages/work-orders/WorkOrderForm.js";
+import { WorkOrderList } from "./pages/work-orders/WorkOrderList.js";
 
 export interface SidebarItem {
   to: string;
@@ -85,10 +89,6 @@ export interface AppRoute {
 // Stands in for a page until its screen is built.
 const NotYet: ComponentType<RoutePageProps> = () => null;
 
-const WorkOrderList = NotYet;
-const WorkOrderForm = NotYet;
-const WorkOrderPage = NotYet;
-const DailyProduction = NotYet;
 const Settings = NotYet;
 const ImportPage = NotYet;
 const About = NotYet;
@@ -113,9 +113,9 @@ export const APP_ROUTES: readonly AppRoute[] = [
   { path: "/delivery-notes/:id", page: DeliveryNotePage },
   { path: "/work-orders", page: WorkOrderList },
   { path: "/work-orders/new", page: WorkOrderForm },
-  { path: "/work-orders/:id", page: WorkOrderPage },
+  { path: "/work-orders/:id", page: WorkOrderDetailPage },
   { path: "/work-orders/:id/edit", page: WorkOrderForm },
-  { path: "/production", page: DailyProduction },
+  { path: "/production", page: ProductionPage },
   { path: "/purchase-orders", page: PurchaseOrderList },
   { path: "/purchase-orders/new", page: PurchaseOrderForm },
   { path: "/purchase-orders/:id", page: PurchaseOrderPage },

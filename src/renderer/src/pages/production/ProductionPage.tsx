@@ -1,0 +1,306 @@
+// The day's output typed in quickly: one grid row per running work order, saved all at once as one
+// production entry per row, and the recent entries below, searchable by date range.
+import { useCallback, useId, useMemo, useRef, useState } from "react";
+import { Link } from "react-router";
+import type { ProductionEntryListRow, WorkOrderListRow } from "../../../../shared/api/index.js";
+import { t } from "../../../../shared/strings/index.js";
+import { DataTable } from "../../components/table/DataTable.js";
+import { useListKeys } from "../../components/table/useListKeys.js";
+import type { TableColumn } from "../../components/table/types.js";
+import { useDebounced } from "../../components/table/useDebounced.js";
+import { DateField } from "../../components/ui/DateField.js";
+import { Empty } from "../../components/ui/Empty.js";
+import { NumberInput } from "../../components/ui/NumberInput.js";
+import { PageHead } from "../../components/ui/PageHead.js";
+import { Panel } from "../../components/ui/Panel.js";
+import { Progress } from "../../components/ui/Progress.js";
+import { SaveHint } from "../../components/ui/SaveHint.js";
+import { SearchBox } from "../../components/ui/SearchBox.js";
+import { TextInput } from "../../components/ui/TextInput.js";
+import { useApp } from "../../lib/app-context.js";
+import { call } from "../../lib/client.js";
+import { addDays, date, qty, today } from "../../lib/format.js";
+import { useData, useSaveShortcut, useTitle } from "../../lib/hooks.js";
+import { EntryDialog } from "./EntryDialog.js";
+import { RemoveEntryButton, useEntryRemove, type RemoveEntry } from "./remove-entry.js";
+
+/** What was typed on one row of the grid. */
+export interface RowCounts {
+  made: number | null;
+  rejected: number | null;
+  notes: string;
+}
+
+const UNTYPED: RowCounts = { made: null, rejected: null, notes: "" };
+
+// Text that is no number (NaN) goes too, so the service's refusal shows instead of a silent skip.
+const counts = (value: number | null): boolean => value !== null && (value > 0 || Number.isNaN(value));
+
+/** The rows Save all sends: a made or rejected count to record, in the order they were first typed into. */
+export function rowsToSend(typed: ReadonlyMap<string, RowCounts>): [string, RowCounts][] {
+  return [...typed].filter(([, row]) => counts(row.made) || counts(row.rejected));
+}
+
+const orderLink = (id: string, number: string) => (
+  <Link className="mono" to={`/work-orders/${id}`} onClick={(event) => event.stopPropagation()}>
+    {number}
+  </Link>
+);
+
+type Typer = (id: string, change: Partial<RowCounts>) => void;
+
+function gridColumns(typed: ReadonlyMap<string, RowCounts>, type: Typer): TableColumn<WorkOrderListRow>[] {
+  const of = (id: string) => typed.get(id) ?? UNTYPED;
+  return [
+    { key: "wo", label: t("productionEntry.workOrder"), render: (row) => orderLink(row.id, row.number), width: 110 },
+    {
+      key: "product",
+      label: t("workOrders.product"),
+      render: (row) => (
+        <div className="pe-product">
+          <span>{row.productName}</span>
+          {row.customerName && <span className="pe-customer muted">{row.customerName}</span>}
+        </div>
+      ),
+    },
+    { key: "progress", label: t("workOrders.progress"), render: (row) => <Progress made={row.made} quantity={row.quantity} />, width: 190 },
+    {
+      key: "made",
+      label: t("productionEntry.made"),
+      num: true,
+      width: 120,
+      render: (row) => (
+        <NumberInput
+          aria-label={`${row.number} ${t("productionEntry.made")}`}
+          value={of(row.id).made}
+          onChange={(made) => type(row.id, { made })}
+        />
+      ),
+    },
+    {
+      key: "rejected",
+      label: t("productionEntry.rejected"),
+      num: true,
+      width: 120,
+      render: (row) => (
+        <NumberInput
+          aria-label={`${row.number} ${t("productionEntry.rejected")}`}
+          value={of(row.id).rejected}
+          onChange={(rejected) => type(row.id, { rejected })}
+        />
+      ),
+    },
+    {
+      key: "notes",
+      label: t("common.notes"),
+      width: 220,
+      render: (row) => (
+        <TextInput aria-label={`${row.number} ${t("common.notes")}`} value={of(row.id).notes} onChange={(notes) => type(row.id, { notes })} />
+      ),
+    },
+  ];
+}
+
+function recentColumns(removeEntry: RemoveEntry, reload: () => void): TableColumn<ProductionEntryListRow>[] {
+  return [
+    { key: "date", label: t("common.date"), value: (row) => row.entryDate, render: (row) => date(row.entryDate), width: 110 },
+    {
+      key: "wo",
+      label: t("productionEntry.workOrder"),
+      value: (row) => row.workOrderNumber,
+      render: (row) => orderLink(row.workOrderId, row.workOrderNumber),
+      width: 110,
+    },
+    { key: "product", label: t("workOrders.product"), value: (row) => row.productName },
+    { key: "made", label: t("productionEntry.made"), value: (row) => row.made, render: (row) => qty(row.made), num: true },
+    {
+      key: "rej",
+      label: t("productionEntry.rejected"),
+      value: (row) => row.rejected,
+      render: (row) => (row.rejected === 0 ? <span className="wo-faint">0</span> : qty(row.rejected)),
+      num: true,
+    },
+    { key: "notes", label: t("common.notes"), value: (row) => row.notes, render: (row) => <span className="muted">{row.notes}</span> },
+    {
+      key: "x",
+      label: "",
+      width: 44,
+      render: (row) =>
+        row.workOrderStatus === "in_progress" && (
+          <RemoveEntryButton onRemove={() => void removeEntry(row, `${row.workOrderNumber}, ${date(row.entryDate)}`, reload)} />
+        ),
+    },
+  ];
+}
+
+export function ProductionPage() {
+  const title = t("productionEntry.title");
+  useTitle(title);
+  const { toast, showError } = useApp();
+  const removeEntry = useEntryRemove();
+  const dayId = useId();
+  const dayNoteId = useId();
+  const toId = useId();
+  const fromId = useId();
+
+  const [tick, setTick] = useState(0);
+  const [day, setDay] = useState<string | null>(today);
+  const [typed, setTyped] = useState<ReadonlyMap<string, RowCounts>>(() => new Map());
+  const [busy, setBusy] = useState(false);
+  const [dayError, setDayError] = useState("");
+  const [search, setSearch] = useState("");
+  const [from, setFrom] = useState<string | null>(() => addDays(today(), -13));
+  const [to, setTo] = useState<string | null>(today);
+  const [editing, setEditing] = useState<ProductionEntryListRow | null>(null);
+  const running = useRef(false);
+  const searchRef = useRef<HTMLInputElement>(null);
+  useListKeys(searchRef);
+
+  const reload = useCallback(() => setTick((n) => n + 1), []);
+  const sent = useDebounced(search, 200);
+  const grid = useData("workOrders.list", { status: "in_progress" }, [tick]);
+  const recent = useData("production.list", { search: sent, ...(from ? { from } : {}), ...(to ? { to } : {}) }, [tick]);
+
+  const type = useMemo<Typer>(
+    () => (id, change) =>
+      setTyped((prev) => {
+        const next = new Map(prev);
+        next.set(id, { ...(prev.get(id) ?? UNTYPED), ...change });
+        return next;
+      }),
+    [],
+  );
+  const columns = useMemo(() => gridColumns(typed, type), [typed, type]);
+  const entryColumns = useMemo(() => recentColumns(removeEntry, reload), [removeEntry, reload]);
+
+  const saveAll = async () => {
+    if (running.current) return;
+    const rows = rowsToSend(typed);
+    setDayError("");
+    if (rows.length === 0) {
+      toast(t("productionEntry.nothingEntered"), "error");
+      return;
+    }
+    running.current = true;
+    setBusy(true);
+    let saved = 0;
+    for (const [workOrderId, row] of rows) {
+      try {
+        await call("production.create", {
+          workOrderId,
+          entryDate: day ?? "",
+          made: row.made ?? 0,
+          rejected: row.rejected ?? 0,
+          notes: row.notes,
+        });
+      } catch (failure) {
+        const { fields } = showError(failure);
+        const message = fields.entryDate || fields.date;
+        if (message) setDayError(message);
+        break;
+      }
+      saved++;
+      setTyped((prev) => {
+        const next = new Map(prev);
+        next.delete(workOrderId);
+        return next;
+      });
+    }
+    running.current = false;
+    setBusy(false);
+    if (saved > 0) toast(t("productionEntry.savedCount", { count: saved }));
+    reload();
+  };
+  useSaveShortcut(saveAll, !busy);
+
+  const noneRunning = grid.data !== undefined && grid.data.length === 0;
+
+  return (
+    <div className="pe-page">
+      <PageHead title={title} />
+      <Panel
+        flush
+        title={
+          <div className="pe-quick-head">
+            <h2 className="panel-title">{t("productionEntry.quickTitle")}</h2>
+            <p className="pe-quick-body muted">{t("productionEntry.quickBody")}</p>
+          </div>
+        }
+        actions={
+          <div className="pe-day">
+            <label className="field-label" htmlFor={dayId}>
+              {t("productionEntry.entryDate")}
+            </label>
+            <div className="pe-day-box">
+              <DateField id={dayId} value={day} onChange={setDay} invalid={dayError !== ""} aria-describedby={dayError ? dayNoteId : undefined} />
+              {dayError && (
+                <div id={dayNoteId} className="field-error">
+                  {dayError}
+                </div>
+              )}
+            </div>
+          </div>
+        }
+      >
+        {noneRunning ? (
+          <Empty compact title={t("productionEntry.noRunning")}>
+            <Link className="btn" to="/work-orders">
+              {t("nav.workOrders")}
+            </Link>
+          </Empty>
+        ) : (
+          <>
+            <DataTable rows={grid.data ?? []} columns={columns} />
+            <div className="btn-row pe-save">
+              <button type="button" className="btn primary" disabled={busy} onClick={() => void saveAll()}>
+                {t("productionEntry.saveAll")}
+              </button>
+              <SaveHint />
+            </div>
+          </>
+        )}
+      </Panel>
+
+      <Panel
+        flush
+        title={t("productionEntry.recent")}
+        actions={
+          <div className="pe-filters">
+            <SearchBox ref={searchRef} value={search} onChange={setSearch} placeholder={t("common.searchPlaceholder", { what: title.toLowerCase() })} />
+            <label className="sr-only" htmlFor={fromId}>
+              {t("common.from")}
+            </label>
+            <DateField id={fromId} value={from} onChange={setFrom} />
+            <label className="pe-to muted" htmlFor={toId}>
+              {t("common.to").toLowerCase()}
+            </label>
+            <DateField id={toId} value={to} onChange={setTo} />
+          </div>
+        }
+      >
+        <DataTable
+          rows={recent.data ?? []}
+          columns={entryColumns}
+          loading={recent.loading}
+          emptyText={recent.data ? t("reports.empty") : undefined}
+          rowClass={(row) => row.workOrderStatus !== "in_progress" && "pe-locked"}
+          onOpen={(row) => {
+            if (row.workOrderStatus === "in_progress") setEditing(row);
+          }}
+        />
+      </Panel>
+      <p className="pe-locked-help">{t("productionEntry.lockedHelp")}</p>
+
+      {editing && (
+        <EntryDialog
+          entry={editing}
+          onClose={() => setEditing(null)}
+          onDone={() => {
+            setEditing(null);
+            reload();
+          }}
+        />
+      )}
+    </div>
+  );
+}

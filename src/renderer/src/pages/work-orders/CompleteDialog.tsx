@@ -1,0 +1,78 @@
+// Completes a running work order, with an optional last count recorded in the same step.
+import { useRef, useState } from "react";
+import type { CompletionInput, WorkOrderDetail } from "../../../../shared/api/index.js";
+import { t } from "../../../../shared/strings/index.js";
+import { DateField } from "../../components/ui/DateField.js";
+import { Dialog } from "../../components/ui/Dialog.js";
+import { Field } from "../../components/ui/Field.js";
+import { NumberInput } from "../../components/ui/NumberInput.js";
+import { call } from "../../lib/client.js";
+import { qty, today } from "../../lib/format.js";
+import { useAction } from "../../lib/hooks.js";
+
+export interface CompleteDialogProps {
+  wo: WorkOrderDetail;
+  onClose: () => void;
+  /** Gets the order's total made, the final count included. */
+  onDone: (made: number) => void;
+}
+
+/** With nothing recorded yet the whole remaining quantity is offered; otherwise the daily entries stand. */
+export const initialFinalMade = (wo: Pick<WorkOrderDetail, "entries" | "quantity" | "made">): number =>
+  wo.entries.length === 0 ? Math.max(0, wo.quantity - wo.made) : 0;
+
+export function CompleteDialog({ wo, onClose, onDone }: CompleteDialogProps) {
+  const { run, busy, fields } = useAction();
+  const [made, setMade] = useState<number | null>(() => initialFinalMade(wo));
+  const [rejected, setRejected] = useState<number | null>(0);
+  const [day, setDay] = useState<string | null>(today);
+  const sending = useRef(false);
+
+  const submit = async () => {
+    if (sending.current) return;
+    sending.current = true;
+    try {
+      await run(async () => {
+        const input: CompletionInput = { id: wo.id, finalMade: made ?? 0, finalRejected: rejected ?? 0, ...(day ? { date: day } : {}) };
+        const done = await call("workOrders.complete", input);
+        onDone(done.made);
+      });
+    } finally {
+      sending.current = false;
+    }
+  };
+
+  return (
+    <Dialog
+      title={t("workOrders.completeTitle", { number: wo.number })}
+      onClose={onClose}
+      onSubmit={submit}
+      footer={
+        <>
+          <button type="button" className="btn" onClick={onClose}>
+            {t("common.cancel")}
+          </button>
+          <button type="submit" className="btn primary" disabled={busy}>
+            {t("workOrders.complete")}
+          </button>
+        </>
+      }
+    >
+      <p className="wo-complete-body">{t("workOrders.completeBody")}</p>
+      <p className="muted wo-complete-summary">{t("workOrders.completeSummary", { made: qty(wo.made), rejected: qty(wo.rejected) })}</p>
+      <div className="wo-complete-label">{t("workOrders.completeAddLast")}</div>
+      <div className="form-grid three">
+        <Field label={`${t("workOrders.made")} (${wo.unit})`}>
+          <NumberInput value={made} onChange={setMade} />
+        </Field>
+        <Field label={t("workOrders.rejected")}>
+          <NumberInput value={rejected} onChange={setRejected} />
+        </Field>
+        <Field label={t("common.date")} error={fields.date}>
+          <DateField value={day} onChange={setDay} invalid={Boolean(fields.date)} />
+        </Field>
+      </div>
+      <p className="field-help wo-complete-help">{t("workOrders.completeAddLastHelp")}</p>
+    </Dialog>
+  );
+}
