@@ -4,6 +4,9 @@ import type { ComponentType } from "react";
 import type { AppInfo } from "../../shared/api/index.js";
 import { t } from "../../shared/strings/index.js";
 import type { IconName } from "./components/ui/Icon.js";
+import { About } from "./pages/about/About.js";
+import { ImportPage } from "./pages/import/ImportPage.js";
+import { Settings } from "./pages/settings/Settings.js";
 
 export interface SidebarItem {
   to: string;
@@ -92,9 +95,6 @@ const PurchaseOrderPage = NotYet;
 const GoodsReceivedList = NotYet;
 const GoodsReceivedPage = NotYet;
 const Reports = NotYet;
-const Settings = NotYet;
-const ImportPage = NotYet;
-const About = NotYet;
 
 /** The shell's routes, matched on the hash; a fixed segment wins over a parameter. */
 export const APP_ROUTES: readonly AppRoute[] = [
