@@ -72,9 +72,11 @@ describe.skipIf(!browserPath)("the administration screens", () => {
 
     await button("Back up now").click();
     await toast("Backup made");
+    // Rows by kind: the timer may add an automatic backup at any time.
     const backups = page.getByRole("table", { name: "Backups on this computer" }).getByRole("row");
-    await expect.poll(() => backups.count()).toBe(1);
-    expect(await backups.first().textContent()).toMatch(/^\d\d\/\d\d\/\d{4} \d\d:\d\dManual\d+\.\d MBRestore$/);
+    const manual = backups.filter({ hasText: "Manual" });
+    await expect.poll(() => manual.count()).toBe(1);
+    expect(await manual.textContent()).toMatch(/^\d\d\/\d\d\/\d{4} \d\d:\d\dManual\d+\.\d MBRestore$/);
 
     // After the backup: a password, and a new name.
     await button("Set a password").click();
@@ -88,7 +90,7 @@ describe.skipIf(!browserPath)("the administration screens", () => {
     await button("Save changes").click();
     await page.getByText("Renamed Works", { exact: true }).waitFor();
 
-    await backups.first().getByRole("button", { name: "Restore" }).click();
+    await manual.getByRole("button", { name: "Restore" }).click();
     const confirmation = page.getByRole("dialog", { name: "Restore this backup?" });
     expect(await confirmation.textContent()).toMatch(/replaced with the backup from \d\d\/\d\d\/\d{4} \d\d:\d\d\./);
     await confirmation.getByRole("button", { name: "Restore from a backup" }).click();
@@ -98,8 +100,9 @@ describe.skipIf(!browserPath)("the administration screens", () => {
     await expect.poll(() => companyName().inputValue()).toBe(COMPANY);
     await page.getByText("Password is off.").waitFor();
     await expect.poll(() => button("Lock").count()).toBe(0);
-    await expect.poll(() => backups.count()).toBe(2);
-    expect(await backups.allTextContents()).toEqual([expect.stringContaining("Before restore"), expect.stringContaining("Manual")]);
+    // The list is read again and holds the copy of the data as it was before the restore.
+    await expect.poll(() => backups.filter({ hasText: "Before restore" }).count()).toBe(1);
+    expect(await manual.count()).toBe(1);
     expect(await hostCall(page, "securityStatus")).toEqual({ enabled: false, locked: false });
   });
 

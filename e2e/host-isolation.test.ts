@@ -29,7 +29,8 @@ describe.skipIf(!browserPath)("isolation of the app's page in real Chromium", ()
 
   it("leaves the page no driver global, and malformed messages on any that were there end nothing", async () => {
     const found = await page.evaluate(() => {
-      const names = Object.getOwnPropertyNames(window).filter((name) => /^__|playwright/i.test(name));
+      // The router's own version mark is the app's, not the driver's.
+      const names = Object.getOwnPropertyNames(window).filter((name) => /^__|playwright/i.test(name) && name !== "__reactRouterVersion");
       for (const name of names) {
         const value = (window as unknown as Record<string, unknown>)[name];
         for (const message of ["not json", "null", "{}", '{"name":"x","seq":1,"serializedArgs":null}', "[]"]) {

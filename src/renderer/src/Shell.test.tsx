@@ -102,7 +102,8 @@ describe("Shell", () => {
     ["/no/such/page", ["no / such / page"]],
   ])("the breadcrumb of %s", async (route, parts) => {
     await showShell(route);
-    const bar = screen.getByRole("banner");
+    // The top bar comes first; jsdom also counts a page's own head inside the content as a banner.
+    const bar = screen.getAllByRole("banner")[0]!;
     const crumbs = bar.querySelectorAll("a, span");
     expect([...crumbs].map((part) => part.textContent)).toEqual(parts);
     if (parts.length === 3) {

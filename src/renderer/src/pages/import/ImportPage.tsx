@@ -1,7 +1,7 @@
 // The CSV import screen: choose the kind and a file, check the service's preview, then import the rows
 // that passed. Templates for each kind are saved from here too.
 import { useRef, useState } from "react";
-import { useSearchParams } from "react-router";
+import { useLocation } from "react-router";
 import type { ImportKind, ImportPreview, ImportResult, OpenedTextFile } from "../../../../shared/api/index.js";
 import { t } from "../../../../shared/strings/index.js";
 import { BackLink } from "../../components/ui/BackLink.js";
@@ -27,9 +27,9 @@ const isOpenedFile = (value: unknown): value is OpenedTextFile =>
 export function ImportPage() {
   useTitle(t("importer.title"));
   const { toast, showError } = useApp();
-  const [params] = useSearchParams();
+  const { search } = useLocation();
   // Read once, when the page opens.
-  const [kind, setKind] = useState<ImportKind>(() => importKindFrom(params.get("kind")));
+  const [kind, setKind] = useState<ImportKind>(() => importKindFrom(new URLSearchParams(search).get("kind")));
   const [file, setFile] = useState<OpenedTextFile | null>(null);
   const [preview, setPreview] = useState<ImportPreview | null>(null);
   const [result, setResult] = useState<ImportResult | null>(null);
