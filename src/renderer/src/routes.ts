@@ -1,12 +1,14 @@
 // The main window's navigation: the sidebar's sections and items, and the table of routes with the
-// page each path shows. Pages that do not exist yet show nothing.
+// page each path shows.
 import type { ComponentType } from "react";
 import type { AppInfo } from "../../shared/api/index.js";
 import { t } from "../../shared/strings/index.js";
 import type { IconName } from "./components/ui/Icon.js";
+import { About } from "./pages/about/About.js";
 import { Dashboard } from "./pages/dashboard/Dashboard.js";
 import { DeliveryNoteList } from "./pages/delivery/DeliveryNoteList.js";
 import { DeliveryNoteDetailPage as DeliveryNotePage } from "./pages/delivery/DeliveryNotePage.js";
+import { ImportPage } from "./pages/import/ImportPage.js";
 import { MaterialDetail as MaterialPage } from "./pages/materials/MaterialDetail.js";
 import { MaterialList } from "./pages/materials/MaterialList.js";
 import { CustomerList, CustomerPage, SupplierList, SupplierPage } from "./pages/parties/pages.js";
@@ -23,6 +25,7 @@ import { Reports } from "./pages/reports/Reports.js";
 import { SalesOrderForm } from "./pages/sales/SalesOrderForm.js";
 import { SalesOrderList } from "./pages/sales/SalesOrderList.js";
 import { SalesOrderDetailPage as SalesOrderPage } from "./pages/sales/SalesOrderPage.js";
+import { Settings } from "./pages/settings/Settings.js";
 import { WorkOrderDetailPage } from "./pages/work-orders/WorkOrderDetailPage.js";
 import { WorkOrderForm } from "./pages/work-orders/WorkOrderForm.js";
 import { WorkOrderList } from "./pages/work-orders/WorkOrderList.js";
@@ -85,13 +88,6 @@ export interface AppRoute {
   path: string;
   page: ComponentType<RoutePageProps>;
 }
-
-// Stands in for a page until its screen is built.
-const NotYet: ComponentType<RoutePageProps> = () => null;
-
-const Settings = NotYet;
-const ImportPage = NotYet;
-const About = NotYet;
 
 /** The shell's routes, matched on the hash; a fixed segment wins over a parameter. */
 export const APP_ROUTES: readonly AppRoute[] = [
