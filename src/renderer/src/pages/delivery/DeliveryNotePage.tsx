@@ -2,13 +2,12 @@
 import { Link, useParams } from "react-router";
 import type { DeliveryNoteDetail, DocumentLine } from "../../../../shared/api/index.js";
 import { t } from "../../../../shared/strings/index.js";
+import { DocTitle, EndButtons, PrintDocButton } from "../../components/orders/index.js";
 import { DataTable, type TableColumn } from "../../components/table/index.js";
-import { BackLink, Facts, Icon, PageHead, Panel, Status } from "../../components/ui/index.js";
-import { useApp } from "../../lib/app-context.js";
+import { BackLink, Facts, PageHead, Panel } from "../../components/ui/index.js";
 import { call } from "../../lib/client.js";
 import { date, qty } from "../../lib/format.js";
-import { useAction, useData, useTitle } from "../../lib/hooks.js";
-import { openPrintPath, recordDocPath } from "../../print/paths.js";
+import { useAction, useConfirmedStep, useData, useTitle } from "../../lib/hooks.js";
 
 // Rendered only, without values: the lines keep the order they were written in.
 const LINE_COLUMNS: readonly TableColumn<DocumentLine>[] = [
@@ -27,39 +26,25 @@ export function DeliveryNoteDetailPage() {
 }
 
 function NoteScreen({ note, reload }: { note: DeliveryNoteDetail; reload: () => void }) {
-  const { confirm, toast } = useApp();
   const { run, busy } = useAction();
+  const step = useConfirmedStep(run);
 
-  const cancel = async () => {
-    const yes = await confirm({
-      title: t("deliveryNotes.cancelTitle"),
-      body: t("deliveryNotes.cancelBody"),
-      confirmLabel: t("deliveryNotes.cancel"),
-      danger: true,
+  const cancel = () =>
+    step({
+      ask: { title: t("deliveryNotes.cancelTitle"), body: t("deliveryNotes.cancelBody"), confirmLabel: t("deliveryNotes.cancel"), danger: true },
+      perform: () => call("deliveryNotes.cancel", { id: note.id }),
+      done: t("deliveryNotes.cancelled"),
+      then: reload,
     });
-    if (!yes) return;
-    const done = await run(() => call("deliveryNotes.cancel", { id: note.id }));
-    if (!done) return;
-    toast(t("deliveryNotes.cancelled"));
-    reload();
-  };
 
   return (
     <div className="doc-narrow">
       <PageHead
-        title={
-          <div className="sales-heading">
-            <h1 className="page-title mono">{note.number}</h1>
-            <Status value={note.status} />
-          </div>
-        }
+        title={<DocTitle className="sales-heading" number={note.number} status={note.status} />}
         sub={note.customerName}
         actions={
           <>
-            <button type="button" className="btn primary" onClick={() => openPrintPath(recordDocPath("delivery-note", note.id))}>
-              <Icon name="print" />
-              <span>{t("common.print")}</span>
-            </button>
+            <PrintDocButton kind="delivery-note" id={note.id} primary />
             <BackLink to="/delivery-notes" label={t("deliveryNotes.title")} />
           </>
         }
@@ -85,11 +70,7 @@ function NoteScreen({ note, reload }: { note: DeliveryNoteDetail; reload: () => 
           <DataTable rows={note.lines} columns={LINE_COLUMNS} />
         </Panel>
         {note.status === "delivered" && (
-          <div className="btn-row">
-            <button type="button" className="btn danger sm" disabled={busy} onClick={() => void cancel()}>
-              {t("deliveryNotes.cancel")}
-            </button>
-          </div>
+          <EndButtons busy={busy} cancelLabel={t("deliveryNotes.cancel")} onCancel={() => void cancel()} />
         )}
       </div>
     </div>

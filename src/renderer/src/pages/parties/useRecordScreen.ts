@@ -4,7 +4,7 @@ import { useEffect, useRef, useState, type Dispatch, type SetStateAction } from 
 import { useNavigate } from "react-router";
 import { t } from "../../../../shared/strings/index.js";
 import { useApp } from "../../lib/app-context.js";
-import { useAction, useSaveShortcut, type ActionState } from "../../lib/hooks.js";
+import { deleteQuestion, useAction, useSaveShortcut, type ActionState } from "../../lib/hooks.js";
 
 /** The id of the create route. */
 export const NEW_ID = "new";
@@ -113,13 +113,7 @@ export function useRecordScreen<R extends Stored, F>(options: RecordScreenOption
   const askDelete = async () => {
     const o = latest.current;
     if (!record) return;
-    const yes = await confirm({
-      title: t("common.confirmDeleteTitle", { what: o.what }),
-      body: t("common.confirmDeleteBody", { name: o.nameOf(record) }),
-      confirmLabel: t("common.delete"),
-      danger: true,
-    });
-    if (!yes) return;
+    if (!(await confirm(deleteQuestion(o.what, o.nameOf(record))))) return;
     const done = await action.run(async () => {
       await o.remove(record.id);
       return true;

@@ -2,13 +2,12 @@
 import { Link, useParams } from "react-router";
 import type { DocumentLine, GoodsReceiptDetail } from "../../../../shared/api/index.js";
 import { t } from "../../../../shared/strings/index.js";
+import { DocTitle, EndButtons, PrintDocButton } from "../../components/orders/index.js";
 import { DataTable, type TableColumn } from "../../components/table/index.js";
-import { BackLink, Facts, Icon, PageHead, Panel, Status } from "../../components/ui/index.js";
-import { useApp } from "../../lib/app-context.js";
+import { BackLink, Facts, PageHead, Panel } from "../../components/ui/index.js";
 import { call } from "../../lib/client.js";
 import { date, qty } from "../../lib/format.js";
-import { useAction, useData, useTitle } from "../../lib/hooks.js";
-import { openPrintPath, recordDocPath } from "../../print/paths.js";
+import { useAction, useConfirmedStep, useData, useTitle } from "../../lib/hooks.js";
 
 const LINE_COLUMNS: readonly TableColumn<DocumentLine>[] = [
   { key: "code", label: t("common.code"), render: (line) => line.itemCode, className: "mono muted", width: 140 },
@@ -24,39 +23,25 @@ export function GoodsReceiptDetailPage() {
 }
 
 function NoteScreen({ note, reload }: { note: GoodsReceiptDetail; reload: () => void }) {
-  const { confirm, toast } = useApp();
   const action = useAction();
+  const step = useConfirmedStep(action.run);
 
-  const cancel = async () => {
-    const yes = await confirm({
-      title: t("goodsReceived.cancelTitle"),
-      body: t("goodsReceived.cancelBody"),
-      confirmLabel: t("goodsReceived.cancel"),
-      danger: true,
+  const cancel = () =>
+    step({
+      ask: { title: t("goodsReceived.cancelTitle"), body: t("goodsReceived.cancelBody"), confirmLabel: t("goodsReceived.cancel"), danger: true },
+      perform: () => call("goodsReceipts.cancel", { id: note.id }),
+      done: t("goodsReceived.cancelled"),
+      then: reload,
     });
-    if (!yes) return;
-    const done = await action.run(() => call("goodsReceipts.cancel", { id: note.id }));
-    if (!done) return;
-    toast(t("goodsReceived.cancelled"));
-    reload();
-  };
 
   return (
     <div className="doc-narrow">
       <PageHead
-        title={
-          <div className="doc-title">
-            <h1 className="page-title mono">{note.number}</h1>
-            <Status value={note.status} />
-          </div>
-        }
+        title={<DocTitle className="doc-title" number={note.number} status={note.status} />}
         sub={note.supplierName}
         actions={
           <>
-            <button type="button" className="btn primary" onClick={() => openPrintPath(recordDocPath("goods-received", note.id))}>
-              <Icon name="print" />
-              <span>{t("common.print")}</span>
-            </button>
+            <PrintDocButton kind="goods-received" id={note.id} primary />
             <BackLink to="/goods-received" label={t("goodsReceived.title")} />
           </>
         }
@@ -81,11 +66,7 @@ function NoteScreen({ note, reload }: { note: GoodsReceiptDetail; reload: () => 
           <DataTable rows={note.lines} columns={LINE_COLUMNS} />
         </Panel>
         {note.status === "received" && (
-          <div className="btn-row">
-            <button type="button" className="btn danger sm" disabled={action.busy} onClick={() => void cancel()}>
-              {t("goodsReceived.cancel")}
-            </button>
-          </div>
+          <EndButtons busy={action.busy} cancelLabel={t("goodsReceived.cancel")} onCancel={() => void cancel()} />
         )}
       </div>
     </div>
