@@ -14,8 +14,8 @@ import { call } from "../../lib/client.js";
 import { useTitle } from "../../lib/hooks.js";
 import { base, blank, kindText, partyForm, type PartyForm, type PartyKind } from "./kinds.js";
 import { PartyOrders } from "./PartyOrders.js";
-import { RecordFoot } from "./RecordFoot.js";
-import { useRecordScreen } from "./useRecordScreen.js";
+import { RecordFoot } from "../../components/record/RecordFoot.js";
+import { useRecordScreen } from "../../components/record/useRecordScreen.js";
 
 export function PartyDetail({ kind }: { kind: PartyKind }) {
   const { id } = useParams();
@@ -31,13 +31,12 @@ export function PartyDetail({ kind }: { kind: PartyKind }) {
     what: kindText(kind, "one"),
     nameOf: (party) => party.name,
   });
-  const { creating, record, form, setForm, action } = screen;
+  const { creating, record, form, setField, action } = screen;
   const heading = creating ? kindText(kind, "new") : (record?.name ?? "");
   useTitle(heading);
 
   if (!creating && !record) return null;
   const fields = action.fields;
-  const set = (key: keyof PartyForm) => (text: string) => setForm((f) => ({ ...f, [key]: text }));
   const submit = (event: FormEvent) => {
     event.preventDefault();
     void screen.save();
@@ -55,26 +54,26 @@ export function PartyDetail({ kind }: { kind: PartyKind }) {
           <form key={creating ? "new" : "edit"} className="record-form" noValidate onSubmit={submit}>
             <div className="form-grid">
               <Field label={t("common.name")} error={fields.name}>
-                <TextInput value={form.name} onChange={set("name")} invalid={!!fields.name} autoFocus={creating} />
+                <TextInput value={form.name} onChange={setField("name")} invalid={!!fields.name} autoFocus={creating} />
               </Field>
               <Field label={t("common.code")} optional help={creating ? t("common.codeAuto") : undefined} error={fields.code}>
-                <TextInput value={form.code} onChange={set("code")} invalid={!!fields.code} mono />
+                <TextInput value={form.code} onChange={setField("code")} invalid={!!fields.code} mono />
               </Field>
               <Field label={t("customers.contactName")} optional>
-                <TextInput value={form.contactName} onChange={set("contactName")} />
+                <TextInput value={form.contactName} onChange={setField("contactName")} />
               </Field>
               <Field label={t("customers.phone")} optional>
-                <TextInput value={form.phone} onChange={set("phone")} type="tel" inputMode="tel" />
+                <TextInput value={form.phone} onChange={setField("phone")} type="tel" inputMode="tel" />
               </Field>
               <Field label={t("customers.email")} optional error={fields.email}>
-                <TextInput value={form.email} onChange={set("email")} invalid={!!fields.email} type="email" inputMode="email" />
+                <TextInput value={form.email} onChange={setField("email")} invalid={!!fields.email} type="email" inputMode="email" />
               </Field>
               <div className="field-break" aria-hidden="true" />
               <Field label={t("customers.address")} optional>
-                <TextArea value={form.address} onChange={set("address")} rows={3} />
+                <TextArea value={form.address} onChange={setField("address")} rows={3} />
               </Field>
               <Field label={t("common.notes")} optional>
-                <TextArea value={form.notes} onChange={set("notes")} rows={3} />
+                <TextArea value={form.notes} onChange={setField("notes")} rows={3} />
               </Field>
             </div>
             <RecordFoot creating={creating} busy={action.busy} onDelete={() => void screen.askDelete()} />

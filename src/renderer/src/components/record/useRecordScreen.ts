@@ -40,6 +40,8 @@ export interface RecordScreen<R, F> {
   record: R | null;
   form: F;
   setForm: Dispatch<SetStateAction<F>>;
+  /** The change handler of one field of the form. */
+  setField: <K extends keyof F>(key: K) => (value: F[K]) => void;
   action: ActionState;
   save: () => Promise<void>;
   askDelete: () => Promise<void>;
@@ -125,5 +127,10 @@ export function useRecordScreen<R extends Stored, F>(options: RecordScreenOption
 
   useSaveShortcut(save, !action.busy);
 
-  return { creating, record, form, setForm, action, save, askDelete, reload: () => setAsked((n) => n + 1) };
+  const setField =
+    <K extends keyof F>(key: K) =>
+    (value: F[K]) =>
+      setForm((f) => ({ ...f, [key]: value }));
+
+  return { creating, record, form, setForm, setField, action, save, askDelete, reload: () => setAsked((n) => n + 1) };
 }
