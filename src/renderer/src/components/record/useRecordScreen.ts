@@ -1,6 +1,6 @@
 // The life of a master record screen, which is create form, record view and edit form at once: loading by
 // id ("new" creates), saving with the route replaced after a create, and deleting with a confirmation.
-import { useEffect, useRef, useState, type Dispatch, type SetStateAction } from "react";
+import { useEffect, useRef, useState, type Dispatch, type FormEvent, type SetStateAction } from "react";
 import { useNavigate } from "react-router";
 import { t } from "../../../../shared/strings/index.js";
 import { useApp } from "../../lib/app-context.js";
@@ -44,6 +44,8 @@ export interface RecordScreen<R, F> {
   setField: <K extends keyof F>(key: K) => (value: F[K]) => void;
   action: ActionState;
   save: () => Promise<void>;
+  /** The form's submit: saves, never navigates. */
+  submit: (event: FormEvent) => void;
   askDelete: () => Promise<void>;
   /** Loads the record again and refills the form from it. */
   reload: () => void;
@@ -132,5 +134,10 @@ export function useRecordScreen<R extends Stored, F>(options: RecordScreenOption
     (value: F[K]) =>
       setForm((f) => ({ ...f, [key]: value }));
 
-  return { creating, record, form, setForm, setField, action, save, askDelete, reload: () => setAsked((n) => n + 1) };
+  const submit = (event: FormEvent) => {
+    event.preventDefault();
+    void save();
+  };
+
+  return { creating, record, form, setForm, setField, action, save, submit, askDelete, reload: () => setAsked((n) => n + 1) };
 }

@@ -1,15 +1,13 @@
 // A raw material's screen: the create form, the record view and the edit form at once, beside its stock
 // facts, with the stock history and the stock adjustment.
-import { useId, type FormEvent } from "react";
+import { useId } from "react";
 import { useParams } from "react-router";
 import type { MaterialInput, MaterialListRow } from "../../../../shared/api/index.js";
 import { money as roundMoney } from "../../../../core/numbers.js";
 import { t } from "../../../../shared/strings/index.js";
-import { BackLink } from "../../components/ui/BackLink.js";
 import { Facts } from "../../components/ui/Facts.js";
 import { Field } from "../../components/ui/Field.js";
 import { NumberInput } from "../../components/ui/NumberInput.js";
-import { PageHead } from "../../components/ui/PageHead.js";
 import { Panel } from "../../components/ui/Panel.js";
 import { Status } from "../../components/ui/Status.js";
 import { TextArea } from "../../components/ui/TextArea.js";
@@ -18,6 +16,7 @@ import { call } from "../../lib/client.js";
 import { money } from "../../lib/format.js";
 import { useTitle } from "../../lib/hooks.js";
 import { RecordFoot } from "../../components/record/RecordFoot.js";
+import { RecordHead } from "../../components/record/RecordHead.js";
 import { useRecordScreen } from "../../components/record/useRecordScreen.js";
 import { qtyUnit } from "./qtyUnit.js";
 import { UnitList } from "./UnitList.js";
@@ -74,27 +73,20 @@ export function MaterialDetail() {
   const fields = action.fields;
   // A number box left empty holds 0.
   const setNumber = (key: "reorderLevel" | "unitCost" | "openingStock") => (value: number | null) => setField(key)(value ?? 0);
-  const submit = (event: FormEvent) => {
-    event.preventDefault();
-    void screen.save();
-  };
 
   return (
     <div className="masters">
-      <PageHead
-        title={heading}
-        sub={!creating && record?.code ? <span className="mono">{record.code}</span> : undefined}
-        actions={
-          <>
-            {!creating && stock.button}
-            <BackLink to="/materials" label={t("materials.title")} />
-          </>
-        }
+      <RecordHead
+        heading={heading}
+        code={!creating && record?.code}
+        actions={!creating && stock.button}
+        listPath="/materials"
+        listLabel={t("materials.title")}
       />
       <div className={creating ? "record-stack" : "record-layout"}>
         <div className="record-main">
           <Panel>
-            <form key={creating ? "new" : "edit"} className="record-form" noValidate onSubmit={submit}>
+            <form key={creating ? "new" : "edit"} className="record-form" noValidate onSubmit={screen.submit}>
               <div className="form-grid">
                 <Field label={t("common.name")} error={fields.name}>
                   <TextInput value={form.name} onChange={setField("name")} invalid={!!fields.name} autoFocus={creating} />

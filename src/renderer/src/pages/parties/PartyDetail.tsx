@@ -1,12 +1,9 @@
 // A customer's or supplier's record screen: the create form, the record view and the edit form at once,
 // with the party's orders below it.
-import type { FormEvent } from "react";
 import { useParams } from "react-router";
 import type { Party } from "../../../../shared/api/index.js";
 import { t } from "../../../../shared/strings/index.js";
-import { BackLink } from "../../components/ui/BackLink.js";
 import { Field } from "../../components/ui/Field.js";
-import { PageHead } from "../../components/ui/PageHead.js";
 import { Panel } from "../../components/ui/Panel.js";
 import { TextArea } from "../../components/ui/TextArea.js";
 import { TextInput } from "../../components/ui/TextInput.js";
@@ -15,6 +12,7 @@ import { useTitle } from "../../lib/hooks.js";
 import { base, blank, kindText, partyForm, type PartyForm, type PartyKind } from "./kinds.js";
 import { PartyOrders } from "./PartyOrders.js";
 import { RecordFoot } from "../../components/record/RecordFoot.js";
+import { RecordHead } from "../../components/record/RecordHead.js";
 import { useRecordScreen } from "../../components/record/useRecordScreen.js";
 
 export function PartyDetail({ kind }: { kind: PartyKind }) {
@@ -37,21 +35,13 @@ export function PartyDetail({ kind }: { kind: PartyKind }) {
 
   if (!creating && !record) return null;
   const fields = action.fields;
-  const submit = (event: FormEvent) => {
-    event.preventDefault();
-    void screen.save();
-  };
 
   return (
     <div className="masters">
-      <PageHead
-        title={heading}
-        sub={!creating && record?.code ? <span className="mono">{record.code}</span> : undefined}
-        actions={<BackLink to={base(kind)} label={kindText(kind, "title")} />}
-      />
+      <RecordHead heading={heading} code={!creating && record?.code} listPath={base(kind)} listLabel={kindText(kind, "title")} />
       <div className="record-stack">
         <Panel>
-          <form key={creating ? "new" : "edit"} className="record-form" noValidate onSubmit={submit}>
+          <form key={creating ? "new" : "edit"} className="record-form" noValidate onSubmit={screen.submit}>
             <div className="form-grid">
               <Field label={t("common.name")} error={fields.name}>
                 <TextInput value={form.name} onChange={setField("name")} invalid={!!fields.name} autoFocus={creating} />

@@ -1,14 +1,12 @@
 // A product's screen: the create form, the record view and the edit form at once, with the bill of
 // materials, the product's stock facts, the stock adjustment and the stock history.
-import { useMemo, useRef, type FormEvent } from "react";
+import { useMemo, useRef } from "react";
 import { Link, useParams } from "react-router";
 import type { ProductDetail, ProductInput } from "../../../../shared/api/index.js";
 import { t } from "../../../../shared/strings/index.js";
-import { BackLink } from "../../components/ui/BackLink.js";
 import { Facts } from "../../components/ui/Facts.js";
 import { Field } from "../../components/ui/Field.js";
 import { NumberInput } from "../../components/ui/NumberInput.js";
-import { PageHead } from "../../components/ui/PageHead.js";
 import { Panel } from "../../components/ui/Panel.js";
 import { TextArea } from "../../components/ui/TextArea.js";
 import { TextInput } from "../../components/ui/TextInput.js";
@@ -18,6 +16,7 @@ import { useData, useTitle } from "../../lib/hooks.js";
 import { qtyUnit } from "../materials/qtyUnit.js";
 import { useStockAdjust } from "../materials/useStockAdjust.js";
 import { RecordFoot } from "../../components/record/RecordFoot.js";
+import { RecordHead } from "../../components/record/RecordHead.js";
 import { useRecordScreen } from "../../components/record/useRecordScreen.js";
 import { BomEditor } from "./BomEditor.js";
 import { emptyRow, linesFrom, rowMessages, rowsFrom, type BomRow } from "./bom.js";
@@ -79,31 +78,27 @@ export function ProductDetailPage() {
   const messages = useMemo(() => rowMessages(fields, sentKeys.current), [fields]);
 
   if (!creating && !record) return null;
-  const submit = (event: FormEvent) => {
-    event.preventDefault();
-    void screen.save();
-  };
 
   return (
     <div className="masters">
-      <PageHead
-        title={heading}
-        sub={!creating && record?.code ? <span className="mono">{record.code}</span> : undefined}
+      <RecordHead
+        heading={heading}
+        code={!creating && record?.code}
         actions={
-          <>
-            {!creating && record && (
-              <>
-                <Link className="btn" to={workOrderPath(record.id)}>
-                  {t("workOrders.new")}
-                </Link>
-                {stock.button}
-              </>
-            )}
-            <BackLink to="/products" label={t("products.title")} />
-          </>
+          !creating &&
+          record && (
+            <>
+              <Link className="btn" to={workOrderPath(record.id)}>
+                {t("workOrders.new")}
+              </Link>
+              {stock.button}
+            </>
+          )
         }
+        listPath="/products"
+        listLabel={t("products.title")}
       />
-      <form key={creating ? "new" : "edit"} className={creating ? "record-stack" : "record-layout"} noValidate onSubmit={submit}>
+      <form key={creating ? "new" : "edit"} className={creating ? "record-stack" : "record-layout"} noValidate onSubmit={screen.submit}>
         <div className="record-main">
           <Panel>
             <div className="form-grid three">
