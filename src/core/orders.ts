@@ -141,3 +141,66 @@ export function planRequest(status: string, doneStatus: string, lines: readonly 
   const after = lines.map((line) => ({ ordered: line.ordered, done: round(line.done + (perLine.get(line.lineId) ?? 0)) }));
   return { lines: planned, after };
 }
+
+/** An area's order line: what was ordered, with its item and how much is done under the area's own names. */
+export type AreaLine<Item extends string, Done extends string> = { lineId: string; ordered: number } & Record<Item, string> & Record<Done, number>;
+
+/** How an area names its lines' item and what is done, its statuses of an order part and wholly done, and its refusals. */
+export interface OrderAreaNames<Item extends string, Done extends string, Part extends string, Whole extends string> {
+  item: Item;
+  done: Done;
+  part: Part;
+  whole: Whole;
+  refuseLines: LineRefusals;
+  refuseChanges: ChangeRefusals;
+  refuseRequests: RequestRefusals;
+}
+
+/** The shared order rules read through one area's names. */
+export function orderArea<Item extends string, Done extends string, Part extends string, Whole extends string>(
+  area: OrderAreaNames<Item, Done, Part, Whole>,
+) {
+  const progressOf = (line: AreaLine<Item, Done>): LineProgress => ({
+    lineId: line.lineId,
+    item: line[area.item],
+    ordered: line.ordered,
+    done: line[area.done],
+  });
+  const statusOf = (lines: readonly Pick<LineProgress, "ordered" | "done">[]) => progressStatus(lines, area.part, area.whole);
+
+  return {
+    statusFor(lines: readonly ({ ordered: number } & Record<Done, number>)[], cancelled: boolean): "cancelled" | "open" | Part | Whole {
+      if (cancelled) return "cancelled";
+      return statusOf(lines.map((line) => ({ ordered: line.ordered, done: line[area.done] })));
+    },
+    validate(lines: readonly (Partial<Record<Item, unknown>> & { quantity?: unknown; unitPrice?: unknown })[]): void {
+      validateLines(
+        lines.map((line) => ({ item: line[area.item], quantity: line.quantity, unitPrice: line.unitPrice })),
+        area.refuseLines,
+      );
+    },
+    assertEdit(
+      status: string,
+      existing: readonly AreaLine<Item, Done>[],
+      next: readonly ({ lineId?: string | null; quantity: number } & Record<Item, string>)[],
+    ): void {
+      assertEditAllowed(
+        status,
+        existing.map(progressOf),
+        next.map((line) => ({ lineId: line.lineId, item: line[area.item], quantity: line.quantity })),
+        area.refuseChanges,
+      );
+    },
+    assertCancel(status: string, lines: readonly AreaLine<Item, Done>[]): void {
+      assertCanCancel(status, lines.map(progressOf), area.refuseChanges);
+    },
+    /** A delivery or receipt request read against the lines: each line's item and quantity, and the order's status after it. */
+    plan(status: string, lines: readonly AreaLine<Item, Done>[], request: readonly RequestLine[]) {
+      const planned = planRequest(status, area.whole, lines.map(progressOf), request, area.refuseRequests);
+      return {
+        lines: planned.lines.map(({ line, quantity }) => ({ lineId: line.lineId, item: line.item, quantity })),
+        status: statusOf(planned.after),
+      };
+    },
+  };
+}

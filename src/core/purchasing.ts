@@ -3,17 +3,7 @@
 import type { PurchaseOrderStatus } from "../shared/api/records/common.js";
 import { DomainError } from "./errors.js";
 import { round } from "./numbers.js";
-import {
-  assertCanCancel,
-  assertEditAllowed,
-  planRequest,
-  progressStatus,
-  validateLines,
-  type ChangeRefusals,
-  type LineProgress,
-  type LineRefusals,
-  type RequestRefusals,
-} from "./orders.js";
+import { orderArea } from "./orders.js";
 import { assertNoShortages, available, exceeds, type BalanceMap, type PlannedMovement, type RawShortage } from "./stock.js";
 
 /** One order line as the rules see it. */
@@ -71,49 +61,41 @@ export interface ReceiptCancelInput {
   balances: BalanceMap;
 }
 
-const LINE_REFUSALS: LineRefusals = {
-  noLines: () => new DomainError("po.noLines"),
-  noItem: () => new DomainError("po.lineNoMaterial"),
-  invalidQuantity: () => new DomainError("po.lineInvalidQuantity"),
-  invalidPrice: () => new DomainError("po.lineInvalidPrice"),
-};
-
-const CHANGE_REFUSALS: ChangeRefusals = {
-  editCancelled: () => new DomainError("po.editCancelled"),
-  removeDoneLine: () => new DomainError("po.removeReceivedLine"),
-  changeDoneItem: () => new DomainError("po.changeReceivedMaterial"),
-  reduceBelowDone: (received) => new DomainError("po.reduceBelowReceived", { received }),
-  alreadyCancelled: () => new DomainError("po.alreadyCancelled"),
-  cancelDone: () => new DomainError("po.cancelReceived"),
-};
-
-const RECEIPT_REFUSALS: RequestRefusals = {
-  orderCancelled: () => new DomainError("grn.poCancelled"),
-  orderDone: () => new DomainError("grn.poReceived"),
-  empty: () => new DomainError("grn.empty"),
-  invalidQuantity: () => new DomainError("grn.invalidQuantity"),
-  unknownLine: () => new DomainError("grn.unknownLine"),
-  overOrder: (remaining) => new DomainError("grn.overOrder", { remaining }),
-};
-
-function progressOf(line: PurchaseLineState): LineProgress {
-  return { lineId: line.lineId, item: line.materialId, ordered: line.ordered, done: line.received };
-}
-
-function statusOf(lines: readonly Pick<LineProgress, "ordered" | "done">[]): PurchaseOrderStatus {
-  return progressStatus(lines, "part_received", "received");
-}
+const PURCHASES = orderArea({
+  item: "materialId",
+  done: "received",
+  part: "part_received",
+  whole: "received",
+  refuseLines: {
+    noLines: () => new DomainError("po.noLines"),
+    noItem: () => new DomainError("po.lineNoMaterial"),
+    invalidQuantity: () => new DomainError("po.lineInvalidQuantity"),
+    invalidPrice: () => new DomainError("po.lineInvalidPrice"),
+  },
+  refuseChanges: {
+    editCancelled: () => new DomainError("po.editCancelled"),
+    removeDoneLine: () => new DomainError("po.removeReceivedLine"),
+    changeDoneItem: () => new DomainError("po.changeReceivedMaterial"),
+    reduceBelowDone: (received) => new DomainError("po.reduceBelowReceived", { received }),
+    alreadyCancelled: () => new DomainError("po.alreadyCancelled"),
+    cancelDone: () => new DomainError("po.cancelReceived"),
+  },
+  refuseRequests: {
+    orderCancelled: () => new DomainError("grn.poCancelled"),
+    orderDone: () => new DomainError("grn.poReceived"),
+    empty: () => new DomainError("grn.empty"),
+    invalidQuantity: () => new DomainError("grn.invalidQuantity"),
+    unknownLine: () => new DomainError("grn.unknownLine"),
+    overOrder: (remaining) => new DomainError("grn.overOrder", { remaining }),
+  },
+});
 
 export function poStatusFor(lines: readonly Pick<PurchaseLineState, "ordered" | "received">[], cancelled = false): PurchaseOrderStatus {
-  if (cancelled) return "cancelled";
-  return statusOf(lines.map((line) => ({ ordered: line.ordered, done: line.received })));
+  return PURCHASES.statusFor(lines, cancelled);
 }
 
 export function validatePoLines(lines: readonly PoLineCandidate[]): void {
-  validateLines(
-    lines.map((line) => ({ item: line.materialId, quantity: line.quantity, unitPrice: line.unitPrice })),
-    LINE_REFUSALS,
-  );
+  PURCHASES.validate(lines);
 }
 
 export function assertPoEditAllowed(
@@ -121,26 +103,21 @@ export function assertPoEditAllowed(
   existing: readonly PurchaseLineState[],
   next: readonly PoLineChange[],
 ): void {
-  assertEditAllowed(
-    status,
-    existing.map(progressOf),
-    next.map((line) => ({ lineId: line.lineId, item: line.materialId, quantity: line.quantity })),
-    CHANGE_REFUSALS,
-  );
+  PURCHASES.assertEdit(status, existing, next);
 }
 
 export function assertCanCancelPo(status: PurchaseOrderStatus | string, lines: readonly PurchaseLineState[]): void {
-  assertCanCancel(status, lines.map(progressOf), CHANGE_REFUSALS);
+  PURCHASES.assertCancel(status, lines);
 }
 
 export function planReceipt(input: ReceiptPlanInput): ReceiptPlan {
-  const request = planRequest(input.status, "received", input.lines.map(progressOf), input.request, RECEIPT_REFUSALS);
+  const request = PURCHASES.plan(input.status, input.lines, input.request);
   // No stock check: a receipt only adds stock.
-  const planned: ReceiptPlanLine[] = request.lines.map(({ line, quantity }) => ({ lineId: line.lineId, materialId: line.item, quantity }));
+  const planned: ReceiptPlanLine[] = request.lines.map(({ lineId, item, quantity }) => ({ lineId, materialId: item, quantity }));
   return {
     movements: planned.map((line) => ({ itemType: "material", itemId: line.materialId, quantity: line.quantity, kind: "receipt" })),
     lines: planned,
-    status: statusOf(request.after),
+    status: request.status,
   };
 }
 

@@ -3,17 +3,7 @@
 import type { SalesOrderStatus } from "../shared/api/records/common.js";
 import { DomainError } from "./errors.js";
 import { round } from "./numbers.js";
-import {
-  assertCanCancel,
-  assertEditAllowed,
-  planRequest,
-  progressStatus,
-  validateLines,
-  type ChangeRefusals,
-  type LineProgress,
-  type LineRefusals,
-  type RequestRefusals,
-} from "./orders.js";
+import { orderArea } from "./orders.js";
 import { exceeds, type PlannedMovement } from "./stock.js";
 
 /** One order line as the rules see it. */
@@ -67,49 +57,41 @@ export interface DeliveredLine {
   quantity: number;
 }
 
-const LINE_REFUSALS: LineRefusals = {
-  noLines: () => new DomainError("so.noLines"),
-  noItem: () => new DomainError("so.lineNoProduct"),
-  invalidQuantity: () => new DomainError("so.lineInvalidQuantity"),
-  invalidPrice: () => new DomainError("so.lineInvalidPrice"),
-};
-
-const CHANGE_REFUSALS: ChangeRefusals = {
-  editCancelled: () => new DomainError("so.editCancelled"),
-  removeDoneLine: () => new DomainError("so.removeDeliveredLine"),
-  changeDoneItem: () => new DomainError("so.changeDeliveredProduct"),
-  reduceBelowDone: (delivered) => new DomainError("so.reduceBelowDelivered", { delivered }),
-  alreadyCancelled: () => new DomainError("so.alreadyCancelled"),
-  cancelDone: () => new DomainError("so.cancelDelivered"),
-};
-
-const DELIVERY_REFUSALS: RequestRefusals = {
-  orderCancelled: () => new DomainError("dn.orderCancelled"),
-  orderDone: () => new DomainError("dn.orderDelivered"),
-  empty: () => new DomainError("dn.empty"),
-  invalidQuantity: () => new DomainError("dn.invalidQuantity"),
-  unknownLine: () => new DomainError("dn.unknownLine"),
-  overOrder: (remaining) => new DomainError("dn.overOrder", { remaining }),
-};
-
-function progressOf(line: SalesLineState): LineProgress {
-  return { lineId: line.lineId, item: line.productId, ordered: line.ordered, done: line.delivered };
-}
-
-function statusOf(lines: readonly Pick<LineProgress, "ordered" | "done">[]): SalesOrderStatus {
-  return progressStatus(lines, "part_delivered", "delivered");
-}
+const SALES = orderArea({
+  item: "productId",
+  done: "delivered",
+  part: "part_delivered",
+  whole: "delivered",
+  refuseLines: {
+    noLines: () => new DomainError("so.noLines"),
+    noItem: () => new DomainError("so.lineNoProduct"),
+    invalidQuantity: () => new DomainError("so.lineInvalidQuantity"),
+    invalidPrice: () => new DomainError("so.lineInvalidPrice"),
+  },
+  refuseChanges: {
+    editCancelled: () => new DomainError("so.editCancelled"),
+    removeDoneLine: () => new DomainError("so.removeDeliveredLine"),
+    changeDoneItem: () => new DomainError("so.changeDeliveredProduct"),
+    reduceBelowDone: (delivered) => new DomainError("so.reduceBelowDelivered", { delivered }),
+    alreadyCancelled: () => new DomainError("so.alreadyCancelled"),
+    cancelDone: () => new DomainError("so.cancelDelivered"),
+  },
+  refuseRequests: {
+    orderCancelled: () => new DomainError("dn.orderCancelled"),
+    orderDone: () => new DomainError("dn.orderDelivered"),
+    empty: () => new DomainError("dn.empty"),
+    invalidQuantity: () => new DomainError("dn.invalidQuantity"),
+    unknownLine: () => new DomainError("dn.unknownLine"),
+    overOrder: (remaining) => new DomainError("dn.overOrder", { remaining }),
+  },
+});
 
 export function orderStatusFor(lines: readonly Pick<SalesLineState, "ordered" | "delivered">[], cancelled = false): SalesOrderStatus {
-  if (cancelled) return "cancelled";
-  return statusOf(lines.map((line) => ({ ordered: line.ordered, done: line.delivered })));
+  return SALES.statusFor(lines, cancelled);
 }
 
 export function validateOrderLines(lines: readonly OrderLineCandidate[]): void {
-  validateLines(
-    lines.map((line) => ({ item: line.productId, quantity: line.quantity, unitPrice: line.unitPrice })),
-    LINE_REFUSALS,
-  );
+  SALES.validate(lines);
 }
 
 export function assertOrderEditAllowed(
@@ -117,21 +99,16 @@ export function assertOrderEditAllowed(
   existing: readonly SalesLineState[],
   next: readonly OrderLineChange[],
 ): void {
-  assertEditAllowed(
-    status,
-    existing.map(progressOf),
-    next.map((line) => ({ lineId: line.lineId, item: line.productId, quantity: line.quantity })),
-    CHANGE_REFUSALS,
-  );
+  SALES.assertEdit(status, existing, next);
 }
 
 export function assertCanCancelOrder(status: SalesOrderStatus | string, lines: readonly SalesLineState[]): void {
-  assertCanCancel(status, lines.map(progressOf), CHANGE_REFUSALS);
+  SALES.assertCancel(status, lines);
 }
 
 export function planDelivery(input: DeliveryPlanInput): DeliveryPlan {
-  const request = planRequest(input.status, "delivered", input.lines.map(progressOf), input.request, DELIVERY_REFUSALS);
-  const planned: DeliveryPlanLine[] = request.lines.map(({ line, quantity }) => ({ lineId: line.lineId, productId: line.item, quantity }));
+  const request = SALES.plan(input.status, input.lines, input.request);
+  const planned: DeliveryPlanLine[] = request.lines.map(({ lineId, item, quantity }) => ({ lineId, productId: item, quantity }));
   const perProduct = new Map<string, number>();
   for (const line of planned) perProduct.set(line.productId, round((perProduct.get(line.productId) ?? 0) + line.quantity));
 
@@ -146,7 +123,7 @@ export function planDelivery(input: DeliveryPlanInput): DeliveryPlan {
   return {
     movements: planned.map((line) => ({ itemType: "product", itemId: line.productId, quantity: -line.quantity, kind: "delivery" })),
     lines: planned,
-    status: statusOf(request.after),
+    status: request.status,
   };
 }
 

@@ -1,9 +1,9 @@
-// The small hooks every page is built from: loading through an operation, running a change, the save
-// shortcut, deleting from a list row, and naming the page.
+// The small hooks every page is built from: loading through an operation, running a change, a confirmed
+// change, the save shortcut, deleting from a list row, and naming the page.
 import { useCallback, useEffect, useRef, useState } from "react";
 import type { OperationInput, OperationName, OperationResult } from "../../../shared/api/index.js";
 import { t } from "../../../shared/strings/index.js";
-import { useApp } from "./app-context.js";
+import { useApp, type ConfirmOptions } from "./app-context.js";
 import { call, DATA_CHANGED, listen } from "./client.js";
 import type { FieldMessages } from "./describe-error.js";
 
@@ -111,6 +111,45 @@ export function useAction(): ActionState {
   return { run, busy, fields, setFields };
 }
 
+/** The question asked before a record is deleted. */
+export function deleteQuestion(what: string, name: string): ConfirmOptions {
+  return {
+    title: t("common.confirmDeleteTitle", { what }),
+    body: t("common.confirmDeleteBody", { name }),
+    confirmLabel: t("common.delete"),
+    danger: true,
+  };
+}
+
+export interface ConfirmedStep {
+  ask: ConfirmOptions;
+  /** The change itself. */
+  perform: () => Promise<unknown>;
+  /** Said once the change is made. */
+  done: string;
+  /** What follows, as a rule a reload or leaving the page. */
+  then: () => void;
+}
+
+/** A change made only once confirmed, run with the page's busy flag, then told. */
+export function useConfirmedStep(run: ActionState["run"]): (step: ConfirmedStep) => Promise<void> {
+  const { confirm, toast } = useApp();
+  return useCallback(
+    async ({ ask, perform, done, then }: ConfirmedStep) => {
+      if (!(await confirm(ask))) return;
+      // Some changes answer nothing, so a run that got through answers true.
+      const made = await run(async () => {
+        await perform();
+        return true;
+      });
+      if (!made) return;
+      toast(done);
+      then();
+    },
+    [confirm, toast, run],
+  );
+}
+
 /** A dialog's backdrop is in the window: the page's shortcuts stand down. */
 export function dialogOpen(): boolean {
   return document.querySelector(".backdrop") !== null;
@@ -160,13 +199,7 @@ export function useRowDelete(): RowDelete {
   const { confirm, toast, showError } = useApp();
   return useCallback(
     async (op, what, name, id, reload) => {
-      const yes = await confirm({
-        title: t("common.confirmDeleteTitle", { what }),
-        body: t("common.confirmDeleteBody", { name }),
-        confirmLabel: t("common.delete"),
-        danger: true,
-      });
-      if (!yes) return;
+      if (!(await confirm(deleteQuestion(what, name)))) return;
       try {
         await call(op, { id });
         toast(t("common.deleted"));

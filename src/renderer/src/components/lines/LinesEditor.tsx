@@ -7,6 +7,7 @@ import { Combobox } from "../ui/Combobox.js";
 import { Icon } from "../ui/Icon.js";
 import { NumberInput, plainNumber } from "../ui/NumberInput.js";
 import type { ComboOption } from "../ui/options.js";
+import { focusLastRow, RemoveLineButton } from "./editing.js";
 import { lineAmount, newLine, type OrderLineRow } from "./rows.js";
 
 export interface LinesEditorProps {
@@ -25,9 +26,6 @@ export interface LinesEditorProps {
   lockedLabel: string;
 }
 
-/** The new line's picker takes the focus this long after it is added, once it is drawn. */
-export const FOCUS_DELAY_MS = 30;
-
 export function LinesEditor({ rows, setRows, options, itemLabel, priceFor, unitFor, lockedLabel }: LinesEditorProps) {
   const baseId = useId();
   const body = useRef<HTMLTableSectionElement>(null);
@@ -41,9 +39,7 @@ export function LinesEditor({ rows, setRows, options, itemLabel, priceFor, unitF
 
   const addLine = () => {
     setRows((all) => [...all, newLine()]);
-    setTimeout(() => {
-      body.current?.querySelector<HTMLElement>("tr:last-child input, tr:last-child select, tr:last-child textarea")?.focus();
-    }, FOCUS_DELAY_MS);
+    focusLastRow(body);
   };
 
   const remove = (key: number) => setRows((all) => all.filter((row) => row.key !== key));
@@ -119,17 +115,7 @@ export function LinesEditor({ rows, setRows, options, itemLabel, priceFor, unitF
                   </td>
                   <td className="num">{money(lineAmount(row))}</td>
                   <td className="lines-remove">
-                    {row.locked === undefined && (
-                      <button
-                        type="button"
-                        className="btn ghost sm icon-only"
-                        aria-label={t("common.removeLine")}
-                        title={t("common.removeLine")}
-                        onClick={() => remove(row.key)}
-                      >
-                        <Icon name="x" />
-                      </button>
-                    )}
+                    {row.locked === undefined && <RemoveLineButton onClick={() => remove(row.key)} />}
                   </td>
                 </tr>
               );

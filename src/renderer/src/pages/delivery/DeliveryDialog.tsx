@@ -4,7 +4,7 @@ import { useId, useMemo, useState } from "react";
 import type { DeliveryNoteDetail, SalesOrderDetail, SalesOrderLineDetail } from "../../../../shared/api/index.js";
 import { t } from "../../../../shared/strings/index.js";
 import { DataTable, type TableColumn } from "../../components/table/index.js";
-import { DateField, Dialog, Field, NumberInput, TextArea, TextInput } from "../../components/ui/index.js";
+import { DateFormField, Dialog, DialogButtons, Field, NumberInput, TextArea, TextInput } from "../../components/ui/index.js";
 import { call } from "../../lib/client.js";
 import { qty, today } from "../../lib/format.js";
 import { useAction } from "../../lib/hooks.js";
@@ -73,16 +73,7 @@ export function DeliveryDialog({ order, onClose, onDone }: DeliveryDialogProps) 
       title={t("deliveryNotes.createTitle", { number: order.number })}
       onClose={onClose}
       onSubmit={save}
-      footer={
-        <>
-          <button type="button" className="btn" onClick={onClose}>
-            {t("common.cancel")}
-          </button>
-          <button type="submit" className="btn primary" disabled={busy}>
-            {t("common.save")}
-          </button>
-        </>
-      }
+      footer={<DialogButtons onCancel={onClose} disabled={busy} />}
     >
       <p className="muted dialog-lead">{t("deliveryNotes.createBody")}</p>
       <span id={columnId} hidden>
@@ -92,9 +83,7 @@ export function DeliveryDialog({ order, onClose, onDone }: DeliveryDialogProps) 
         <DataTable rows={lines} columns={columns} />
       </div>
       <div className="form-grid">
-        <Field label={t("deliveryNotes.deliveryDate")} error={fields.date}>
-          <DateField value={deliveryDate} onChange={setDeliveryDate} invalid={fields.date !== undefined} />
-        </Field>
+        <DateFormField label={t("deliveryNotes.deliveryDate")} value={deliveryDate} onChange={setDeliveryDate} error={fields.date} />
         <Field label={t("common.notes")} optional>
           <TextInput value={notes} onChange={setNotes} />
         </Field>

@@ -2,8 +2,9 @@
 import { useState } from "react";
 import type { AdjustDirection, ItemType } from "../../../../shared/api/index.js";
 import { t } from "../../../../shared/strings/index.js";
-import { DateField } from "../../components/ui/DateField.js";
+import { DateFormField } from "../../components/ui/DateFormField.js";
 import { Dialog } from "../../components/ui/Dialog.js";
+import { DialogButtons } from "../../components/ui/DialogButtons.js";
 import { Field } from "../../components/ui/Field.js";
 import { NumberInput } from "../../components/ui/NumberInput.js";
 import { Segmented } from "../../components/ui/Segmented.js";
@@ -48,16 +49,7 @@ export function AdjustDialog({ itemType, itemId, name, unit, onClose, onDone }: 
       title={t("stock.adjustTitle", { name })}
       onClose={onClose}
       onSubmit={submit}
-      footer={
-        <>
-          <button type="button" className="btn" onClick={onClose}>
-            {t("common.cancel")}
-          </button>
-          <button type="submit" className="btn primary" disabled={action.busy}>
-            {t("common.save")}
-          </button>
-        </>
-      }
+      footer={<DialogButtons onCancel={onClose} disabled={action.busy} />}
     >
       <p className="dialog-text muted">{t("stock.adjustBody")}</p>
       <div className="form-grid">
@@ -74,9 +66,7 @@ export function AdjustDialog({ itemType, itemId, name, unit, onClose, onDone }: 
         <Field label={`${t("common.quantity")} (${unit})`}>
           <NumberInput value={quantity} onChange={setQuantity} autoFocus />
         </Field>
-        <Field label={t("common.date")} error={fields.date}>
-          <DateField value={movedOn} onChange={setMovedOn} invalid={!!fields.date} />
-        </Field>
+        <DateFormField label={t("common.date")} value={movedOn} onChange={setMovedOn} error={fields.date} />
         <Field label={t("stock.reason")} error={fields.reason} span="row">
           <TextInput value={reason} onChange={setReason} placeholder={t("stock.reasonPlaceholder")} invalid={!!fields.reason} />
         </Field>

@@ -1,15 +1,13 @@
 // A raw material's screen: the create form, the record view and the edit form at once, beside its stock
 // facts, with the stock history and the stock adjustment.
-import { useId, useState, type FormEvent } from "react";
+import { useId } from "react";
 import { useParams } from "react-router";
 import type { MaterialInput, MaterialListRow } from "../../../../shared/api/index.js";
 import { money as roundMoney } from "../../../../core/numbers.js";
 import { t } from "../../../../shared/strings/index.js";
-import { BackLink } from "../../components/ui/BackLink.js";
 import { Facts } from "../../components/ui/Facts.js";
 import { Field } from "../../components/ui/Field.js";
 import { NumberInput } from "../../components/ui/NumberInput.js";
-import { PageHead } from "../../components/ui/PageHead.js";
 import { Panel } from "../../components/ui/Panel.js";
 import { Status } from "../../components/ui/Status.js";
 import { TextArea } from "../../components/ui/TextArea.js";
@@ -17,12 +15,12 @@ import { TextInput } from "../../components/ui/TextInput.js";
 import { call } from "../../lib/client.js";
 import { money } from "../../lib/format.js";
 import { useTitle } from "../../lib/hooks.js";
-import { RecordFoot } from "../parties/RecordFoot.js";
-import { useRecordScreen } from "../parties/useRecordScreen.js";
-import { AdjustDialog } from "./AdjustDialog.js";
-import { Movements } from "./Movements.js";
+import { RecordFoot } from "../../components/record/RecordFoot.js";
+import { RecordHead } from "../../components/record/RecordHead.js";
+import { useRecordScreen } from "../../components/record/useRecordScreen.js";
 import { qtyUnit } from "./qtyUnit.js";
 import { UnitList } from "./UnitList.js";
+import { useStockAdjust } from "./useStockAdjust.js";
 
 /** The form; a number box left empty holds 0, text that is no number stays NaN and is sent so. */
 export interface MaterialForm {
@@ -54,9 +52,6 @@ function withoutOpening({ openingStock: _opening, ...data }: MaterialForm): Mate
 export function MaterialDetail() {
   const { id } = useParams();
   const unitsId = useId();
-  const [adjusting, setAdjusting] = useState(false);
-  // Rebuilding the history panel makes it load its rows again.
-  const [historyKey, setHistoryKey] = useState(0);
   const screen = useRecordScreen<MaterialListRow, MaterialForm>({
     id,
     base: "/materials",
@@ -69,54 +64,38 @@ export function MaterialDetail() {
     what: t("materials.one"),
     nameOf: (m) => m.name,
   });
-  const { creating, record, form, setForm, action } = screen;
+  const { creating, record, form, setField, action } = screen;
   const heading = creating ? t("materials.new") : (record?.name ?? "");
   useTitle(heading);
+  const stock = useStockAdjust("material", record, screen.reload);
 
   if (!creating && !record) return null;
   const fields = action.fields;
-  const setText = (key: "code" | "name" | "unit" | "notes") => (text: string) => setForm((f) => ({ ...f, [key]: text }));
-  const setNumber = (key: "reorderLevel" | "unitCost" | "openingStock") => (value: number | null) =>
-    setForm((f) => ({ ...f, [key]: value ?? 0 }));
-  const submit = (event: FormEvent) => {
-    event.preventDefault();
-    void screen.save();
-  };
-  const adjusted = () => {
-    setAdjusting(false);
-    screen.reload();
-    setHistoryKey((n) => n + 1);
-  };
+  // A number box left empty holds 0.
+  const setNumber = (key: "reorderLevel" | "unitCost" | "openingStock") => (value: number | null) => setField(key)(value ?? 0);
 
   return (
     <div className="masters">
-      <PageHead
-        title={heading}
-        sub={!creating && record?.code ? <span className="mono">{record.code}</span> : undefined}
-        actions={
-          <>
-            {!creating && (
-              <button type="button" className="btn" onClick={() => setAdjusting(true)}>
-                {t("stock.adjust")}
-              </button>
-            )}
-            <BackLink to="/materials" label={t("materials.title")} />
-          </>
-        }
+      <RecordHead
+        heading={heading}
+        code={!creating && record?.code}
+        actions={!creating && stock.button}
+        listPath="/materials"
+        listLabel={t("materials.title")}
       />
       <div className={creating ? "record-stack" : "record-layout"}>
         <div className="record-main">
           <Panel>
-            <form key={creating ? "new" : "edit"} className="record-form" noValidate onSubmit={submit}>
+            <form key={creating ? "new" : "edit"} className="record-form" noValidate onSubmit={screen.submit}>
               <div className="form-grid">
                 <Field label={t("common.name")} error={fields.name}>
-                  <TextInput value={form.name} onChange={setText("name")} invalid={!!fields.name} autoFocus={creating} />
+                  <TextInput value={form.name} onChange={setField("name")} invalid={!!fields.name} autoFocus={creating} />
                 </Field>
                 <Field label={t("common.code")} optional help={creating ? t("common.codeAuto") : undefined} error={fields.code}>
-                  <TextInput value={form.code} onChange={setText("code")} invalid={!!fields.code} mono />
+                  <TextInput value={form.code} onChange={setField("code")} invalid={!!fields.code} mono />
                 </Field>
                 <Field label={t("common.unit")} help={t("materials.unitHelp")} error={fields.unit}>
-                  <TextInput value={form.unit} onChange={setText("unit")} list={unitsId} autoComplete="off" />
+                  <TextInput value={form.unit} onChange={setField("unit")} list={unitsId} autoComplete="off" />
                 </Field>
                 <Field label={t("materials.unitCost")} optional error={fields.unitCost}>
                   <NumberInput value={form.unitCost} onChange={setNumber("unitCost")} invalid={!!fields.unitCost} />
@@ -132,14 +111,14 @@ export function MaterialDetail() {
                   <div />
                 )}
                 <Field label={t("common.notes")} optional span="row">
-                  <TextArea value={form.notes} onChange={setText("notes")} rows={2} />
+                  <TextArea value={form.notes} onChange={setField("notes")} rows={2} />
                 </Field>
               </div>
               <UnitList id={unitsId} />
               <RecordFoot creating={creating} busy={action.busy} onDelete={() => void screen.askDelete()} />
             </form>
           </Panel>
-          {record && !creating && <Movements key={historyKey} itemType="material" itemId={record.id} />}
+          {!creating && stock.history}
         </div>
         {record && !creating && (
           <aside className="record-side">
@@ -169,16 +148,7 @@ export function MaterialDetail() {
           </aside>
         )}
       </div>
-      {adjusting && record && (
-        <AdjustDialog
-          itemType="material"
-          itemId={record.id}
-          name={record.name}
-          unit={record.unit}
-          onClose={() => setAdjusting(false)}
-          onDone={adjusted}
-        />
-      )}
+      {stock.dialog}
     </div>
   );
 }

@@ -1,18 +1,17 @@
 // The raw materials list: stock figures per material, the low-stock filter, ordering every low material
 // from one supplier, the printed stock list and the CSV import.
 import { useCallback, useMemo, useState } from "react";
-import { Link, useNavigate } from "react-router";
+import { useNavigate } from "react-router";
 import type { MaterialListRow } from "../../../../shared/api/index.js";
 import { t } from "../../../../shared/strings/index.js";
-import { ListView, useDebounced, type RowAction, type TableColumn } from "../../components/table/index.js";
-import { Icon } from "../../components/ui/Icon.js";
+import { deleteAction, ImportLink, StockListButton, useSearchList, viewAction } from "../../components/list/index.js";
+import { ListView, type RowAction, type TableColumn } from "../../components/table/index.js";
 import { LimitNote } from "../../components/ui/LimitNote.js";
 import { PageHead } from "../../components/ui/PageHead.js";
 import { Segmented } from "../../components/ui/Segmented.js";
 import { Status } from "../../components/ui/Status.js";
 import { money, qty } from "../../lib/format.js";
-import { useData, useRowDelete, useTitle } from "../../lib/hooks.js";
-import { openPrintPath, stockListPath } from "../../print/paths.js";
+import { useRowDelete, useTitle } from "../../lib/hooks.js";
 import { OrderLowDialog } from "./OrderLowDialog.js";
 
 type Filter = "all" | "low";
@@ -49,11 +48,9 @@ function materialColumns(): TableColumn<MaterialListRow>[] {
 
 export function MaterialList() {
   const title = t("materials.title");
-  const [search, setSearch] = useState("");
   const [filter, setFilter] = useState<Filter>("all");
   const [ordering, setOrdering] = useState(false);
-  const sent = useDebounced(search);
-  const list = useData("materials.list", { search: sent, lowOnly: filter === "low" });
+  const { list, view } = useSearchList("materials.list", (search) => ({ search, lowOnly: filter === "low" }));
   const deleteRow = useRowDelete();
   const navigate = useNavigate();
   const columns = useMemo(materialColumns, []);
@@ -67,30 +64,20 @@ export function MaterialList() {
   const openPath = useCallback((m: MaterialListRow) => `/materials/${m.id}`, []);
   const rowActions = useCallback(
     (m: MaterialListRow): RowAction[] => [
-      { label: t("table.view"), icon: "eye", onSelect: () => void navigate(openPath(m)) },
-      { label: t("table.delete"), icon: "trash", danger: true, onSelect: () => void deleteRow("materials.remove", t("materials.one"), m.name, m.id, list.reload) },
+      viewAction(navigate, openPath(m)),
+      deleteAction(() => deleteRow("materials.remove", t("materials.one"), m.name, m.id, list.reload)),
     ],
     [navigate, openPath, deleteRow, list.reload],
   );
 
-  const importLink = (
-    <Link className="btn" to="/import?kind=materials">
-      <Icon name="upload" />
-      <span className="btn-text">{t("common.importCsv")}</span>
-    </Link>
-  );
+  const importLink = <ImportLink kind="materials" />;
 
   return (
     <div className="masters">
       <PageHead title={title} />
       <ListView
         what={title.toLowerCase()}
-        rows={rows}
-        loading={list.loading}
-        error={list.error}
-        onRetry={list.reload}
-        search={search}
-        setSearch={setSearch}
+        {...view}
         columns={columns}
         openPath={openPath}
         newPath="/materials/new"
@@ -117,10 +104,7 @@ export function MaterialList() {
                 {t("materials.orderLow")}
               </button>
             )}
-            <button type="button" className="btn" onClick={() => openPrintPath(stockListPath("materials"))}>
-              <Icon name="print" />
-              <span className="btn-text">{t("common.print")}</span>
-            </button>
+            <StockListButton which="materials" />
             {importLink}
           </>
         }

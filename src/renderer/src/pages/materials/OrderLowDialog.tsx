@@ -4,6 +4,7 @@ import { Link, useNavigate } from "react-router";
 import { t } from "../../../../shared/strings/index.js";
 import { Combobox } from "../../components/ui/Combobox.js";
 import { Dialog } from "../../components/ui/Dialog.js";
+import { DialogButtons } from "../../components/ui/DialogButtons.js";
 import { Field } from "../../components/ui/Field.js";
 import type { ComboOption } from "../../components/ui/options.js";
 import { call } from "../../lib/client.js";
@@ -31,16 +32,7 @@ export function OrderLowDialog({ onClose }: { onClose: () => void }) {
       title={t("materials.orderLowTitle")}
       onClose={onClose}
       onSubmit={submit}
-      footer={
-        <>
-          <button type="button" className="btn" onClick={onClose}>
-            {t("common.cancel")}
-          </button>
-          <button type="submit" className="btn primary" disabled={!supplierId || action.busy}>
-            {t("purchaseOrders.new")}
-          </button>
-        </>
-      }
+      footer={<DialogButtons onCancel={onClose} submitLabel={t("purchaseOrders.new")} disabled={!supplierId || action.busy} />}
     >
       <p className="dialog-text">{t("materials.orderLowBody")}</p>
       {none ? (

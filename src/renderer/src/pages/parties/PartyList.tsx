@@ -1,12 +1,12 @@
 // The list of customers or of suppliers: search, five columns, View and Delete per row, and the empty state.
-import { useCallback, useMemo, useState } from "react";
-import { Link, useNavigate } from "react-router";
+import { useCallback, useMemo } from "react";
+import { useNavigate } from "react-router";
 import type { Party } from "../../../../shared/api/index.js";
 import { t } from "../../../../shared/strings/index.js";
-import { ListView, useDebounced, type RowAction, type TableColumn } from "../../components/table/index.js";
-import { Icon } from "../../components/ui/Icon.js";
+import { deleteAction, ImportLink, useSearchList, viewAction } from "../../components/list/index.js";
+import { ListView, type RowAction, type TableColumn } from "../../components/table/index.js";
 import { PageHead } from "../../components/ui/PageHead.js";
-import { useData, useRowDelete, useTitle } from "../../lib/hooks.js";
+import { useRowDelete, useTitle } from "../../lib/hooks.js";
 import { base, kindText, type PartyKind } from "./kinds.js";
 
 const BY_NAME = { key: "name", dir: 1 } as const;
@@ -23,9 +23,7 @@ function partyColumns(): TableColumn<Party>[] {
 
 export function PartyList({ kind }: { kind: PartyKind }) {
   const title = kindText(kind, "title");
-  const [search, setSearch] = useState("");
-  const sent = useDebounced(search);
-  const list = useData(`${kind}.list`, { search: sent });
+  const { list, view } = useSearchList(`${kind}.list`, (search) => ({ search }));
   const deleteRow = useRowDelete();
   const navigate = useNavigate();
   const columns = useMemo(partyColumns, []);
@@ -35,13 +33,8 @@ export function PartyList({ kind }: { kind: PartyKind }) {
   const openPath = useCallback((party: Party) => `${root}/${party.id}`, [root]);
   const rowActions = useCallback(
     (party: Party): RowAction[] => [
-      { label: t("table.view"), icon: "eye", onSelect: () => void navigate(openPath(party)) },
-      {
-        label: t("table.delete"),
-        icon: "trash",
-        danger: true,
-        onSelect: () => void deleteRow(`${kind}.remove`, kindText(kind, "one"), party.name, party.id, list.reload),
-      },
+      viewAction(navigate, openPath(party)),
+      deleteAction(() => deleteRow(`${kind}.remove`, kindText(kind, "one"), party.name, party.id, list.reload)),
     ],
     [kind, navigate, openPath, deleteRow, list.reload],
   );
@@ -51,12 +44,7 @@ export function PartyList({ kind }: { kind: PartyKind }) {
       <PageHead title={title} />
       <ListView
         what={title.toLowerCase()}
-        rows={list.data}
-        loading={list.loading}
-        error={list.error}
-        onRetry={list.reload}
-        search={search}
-        setSearch={setSearch}
+        {...view}
         columns={columns}
         openPath={openPath}
         newPath={`${root}/new`}
@@ -67,12 +55,7 @@ export function PartyList({ kind }: { kind: PartyKind }) {
         empty={{
           title: kindText(kind, "empty"),
           body: kindText(kind, "emptyBody"),
-          actions: kind === "customers" && (
-            <Link className="btn" to="/import?kind=customers">
-              <Icon name="upload" />
-              <span>{t("common.importCsv")}</span>
-            </Link>
-          ),
+          actions: kind === "customers" && <ImportLink kind="customers" />,
         }}
       />
     </div>

@@ -2,8 +2,9 @@
 import { useRef, useState } from "react";
 import type { ProductionEntryInput, ProductionEntryListRow } from "../../../../shared/api/index.js";
 import { t } from "../../../../shared/strings/index.js";
-import { DateField } from "../../components/ui/DateField.js";
+import { DateFormField } from "../../components/ui/DateFormField.js";
 import { Dialog } from "../../components/ui/Dialog.js";
+import { DialogButtons } from "../../components/ui/DialogButtons.js";
 import { Field } from "../../components/ui/Field.js";
 import { NumberInput } from "../../components/ui/NumberInput.js";
 import { TextInput } from "../../components/ui/TextInput.js";
@@ -54,16 +55,7 @@ export function EntryDialog({ entry, workOrderId, onClose, onDone }: EntryDialog
       title={entry ? t("productionEntry.edit") : t("productionEntry.new")}
       onClose={onClose}
       onSubmit={submit}
-      footer={
-        <>
-          <button type="button" className="btn" onClick={onClose}>
-            {t("common.cancel")}
-          </button>
-          <button type="submit" className="btn primary" disabled={busy}>
-            {t("common.save")}
-          </button>
-        </>
-      }
+      footer={<DialogButtons onCancel={onClose} disabled={busy} />}
     >
       <div className="form-grid">
         <Field label={t("productionEntry.made")} help={t("productionEntry.madeHelp")}>
@@ -72,9 +64,7 @@ export function EntryDialog({ entry, workOrderId, onClose, onDone }: EntryDialog
         <Field label={t("productionEntry.rejected")} help={t("productionEntry.rejectedHelp")}>
           <NumberInput value={rejected} onChange={setRejected} />
         </Field>
-        <Field label={t("productionEntry.entryDate")} error={dateError}>
-          <DateField value={day} onChange={setDay} invalid={Boolean(dateError)} />
-        </Field>
+        <DateFormField label={t("productionEntry.entryDate")} value={day} onChange={setDay} error={dateError} />
         <Field label={t("common.notes")} optional>
           <TextInput value={notes} onChange={setNotes} />
         </Field>

@@ -4,6 +4,7 @@ import { useId, useMemo, useRef, type KeyboardEvent } from "react";
 import { Link } from "react-router";
 import type { MaterialListRow } from "../../../../shared/api/index.js";
 import { t } from "../../../../shared/strings/index.js";
+import { focusLastRow, RemoveLineButton } from "../../components/lines/index.js";
 import { Combobox } from "../../components/ui/Combobox.js";
 import { Icon } from "../../components/ui/Icon.js";
 import { NumberInput } from "../../components/ui/NumberInput.js";
@@ -23,9 +24,6 @@ export interface BomEditorProps {
   unit: string;
 }
 
-/** After Enter adds a row, its picker takes the focus once the row is drawn. */
-const FOCUS_DELAY_MS = 30;
-
 export function BomEditor({ rows, onChange, materials, messages, unit }: BomEditorProps) {
   const baseId = useId();
   const body = useRef<HTMLTableSectionElement>(null);
@@ -44,10 +42,8 @@ export function BomEditor({ rows, onChange, materials, messages, unit }: BomEdit
     if (event.key !== "Enter" || event.ctrlKey || event.metaKey || index !== rows.length - 1) return;
     event.preventDefault();
     add();
-    setTimeout(() => {
-      const last = body.current?.rows[body.current.rows.length - 1];
-      last?.querySelector<HTMLInputElement>("input")?.focus();
-    }, FOCUS_DELAY_MS);
+    // After Enter adds a row, its picker takes the focus once the row is drawn.
+    focusLastRow(body);
   };
 
   const cost = editorCost(rows, (id) => byId.get(id)?.unitCost);
@@ -122,15 +118,7 @@ export function BomEditor({ rows, onChange, materials, messages, unit }: BomEdit
                       <td className="muted">{material?.unit ?? ""}</td>
                       <td className="num muted">{material ? money(material.unitCost) : ""}</td>
                       <td className="bom-remove">
-                        <button
-                          type="button"
-                          className="btn ghost sm icon-only"
-                          aria-label={t("common.removeLine")}
-                          title={t("common.removeLine")}
-                          onClick={() => removeRow(row.key)}
-                        >
-                          <Icon name="x" />
-                        </button>
+                        <RemoveLineButton onClick={() => removeRow(row.key)} />
                       </td>
                     </tr>
                   );

@@ -1,16 +1,16 @@
 // The finished goods stock list: each product's stock, what is in production, what customers have on
 // order, the shortfall and the stock value, with the printed stock list.
-import { useCallback, useMemo, useState } from "react";
+import { useCallback, useMemo } from "react";
 import { Link } from "react-router";
 import type { ProductListRow } from "../../../../shared/api/index.js";
 import { money as roundMoney, round } from "../../../../core/numbers.js";
 import { t } from "../../../../shared/strings/index.js";
-import { ListView, useDebounced, type TableColumn } from "../../components/table/index.js";
+import { StockListButton, useSearchList } from "../../components/list/index.js";
+import { ListView, type TableColumn } from "../../components/table/index.js";
 import { Icon } from "../../components/ui/Icon.js";
 import { PageHead } from "../../components/ui/PageHead.js";
 import { money, qty } from "../../lib/format.js";
-import { useData, useTitle } from "../../lib/hooks.js";
-import { openPrintPath, stockListPath } from "../../print/paths.js";
+import { useTitle } from "../../lib/hooks.js";
 
 const BY_NAME = { key: "name", dir: 1 } as const;
 
@@ -43,9 +43,7 @@ function finishedColumns(): TableColumn<ProductListRow>[] {
 
 export function FinishedGoods() {
   const title = t("stock.finishedTitle");
-  const [search, setSearch] = useState("");
-  const sent = useDebounced(search);
-  const list = useData("products.list", { search: sent });
+  const { view } = useSearchList("products.list", (search) => ({ search }));
   const columns = useMemo(finishedColumns, []);
   const openPath = useCallback((p: ProductListRow) => `/products/${p.id}`, []);
   useTitle(title);
@@ -55,22 +53,12 @@ export function FinishedGoods() {
       <PageHead title={title} />
       <ListView
         what={t("products.title").toLowerCase()}
-        rows={list.data}
-        loading={list.loading}
-        error={list.error}
-        onRetry={list.reload}
-        search={search}
-        setSearch={setSearch}
+        {...view}
         columns={columns}
         openPath={openPath}
         exportName={title}
         initialSort={BY_NAME}
-        extraActions={
-          <button type="button" className="btn" onClick={() => openPrintPath(stockListPath("products"))}>
-            <Icon name="print" />
-            <span className="btn-text">{t("common.print")}</span>
-          </button>
-        }
+        extraActions={<StockListButton which="products" />}
         empty={{
           title: t("stock.finishedEmpty"),
           body: t("stock.finishedBody"),

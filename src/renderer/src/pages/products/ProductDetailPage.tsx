@@ -1,25 +1,23 @@
 // A product's screen: the create form, the record view and the edit form at once, with the bill of
 // materials, the product's stock facts, the stock adjustment and the stock history.
-import { useMemo, useRef, useState, type FormEvent } from "react";
+import { useMemo, useRef } from "react";
 import { Link, useParams } from "react-router";
 import type { ProductDetail, ProductInput } from "../../../../shared/api/index.js";
 import { t } from "../../../../shared/strings/index.js";
-import { BackLink } from "../../components/ui/BackLink.js";
 import { Facts } from "../../components/ui/Facts.js";
 import { Field } from "../../components/ui/Field.js";
 import { NumberInput } from "../../components/ui/NumberInput.js";
-import { PageHead } from "../../components/ui/PageHead.js";
 import { Panel } from "../../components/ui/Panel.js";
 import { TextArea } from "../../components/ui/TextArea.js";
 import { TextInput } from "../../components/ui/TextInput.js";
 import { call } from "../../lib/client.js";
 import { money } from "../../lib/format.js";
 import { useData, useTitle } from "../../lib/hooks.js";
-import { AdjustDialog } from "../materials/AdjustDialog.js";
-import { Movements } from "../materials/Movements.js";
 import { qtyUnit } from "../materials/qtyUnit.js";
-import { RecordFoot } from "../parties/RecordFoot.js";
-import { useRecordScreen } from "../parties/useRecordScreen.js";
+import { useStockAdjust } from "../materials/useStockAdjust.js";
+import { RecordFoot } from "../../components/record/RecordFoot.js";
+import { RecordHead } from "../../components/record/RecordHead.js";
+import { useRecordScreen } from "../../components/record/useRecordScreen.js";
 import { BomEditor } from "./BomEditor.js";
 import { emptyRow, linesFrom, rowMessages, rowsFrom, type BomRow } from "./bom.js";
 import { workOrderPath } from "./paths.js";
@@ -49,8 +47,6 @@ const productForm = (p: ProductDetail): ProductForm => ({
 
 export function ProductDetailPage() {
   const { id } = useParams();
-  const [adjusting, setAdjusting] = useState(false);
-  const [historyKey, setHistoryKey] = useState(0);
   const materials = useData("materials.list", {});
   // Which editor row each sent line came from, so the service's messages land on the right rows.
   const sentKeys = useRef<number[]>([]);
@@ -74,83 +70,71 @@ export function ProductDetailPage() {
     what: t("products.one"),
     nameOf: (p) => p.name,
   });
-  const { creating, record, form, setForm, action } = screen;
+  const { creating, record, form, setField, action } = screen;
   const heading = creating ? t("products.new") : (record?.name ?? "");
   useTitle(heading);
+  const stock = useStockAdjust("product", record, screen.reload);
   const fields = action.fields;
   const messages = useMemo(() => rowMessages(fields, sentKeys.current), [fields]);
 
   if (!creating && !record) return null;
-  const setText = (key: "code" | "name" | "unit" | "notes") => (text: string) => setForm((f) => ({ ...f, [key]: text }));
-  const setNumber = (key: "salePrice" | "openingStock") => (value: number | null) => setForm((f) => ({ ...f, [key]: value }));
-  const submit = (event: FormEvent) => {
-    event.preventDefault();
-    void screen.save();
-  };
-  const adjusted = () => {
-    setAdjusting(false);
-    screen.reload();
-    setHistoryKey((n) => n + 1);
-  };
 
   return (
     <div className="masters">
-      <PageHead
-        title={heading}
-        sub={!creating && record?.code ? <span className="mono">{record.code}</span> : undefined}
+      <RecordHead
+        heading={heading}
+        code={!creating && record?.code}
         actions={
-          <>
-            {!creating && record && (
-              <>
-                <Link className="btn" to={workOrderPath(record.id)}>
-                  {t("workOrders.new")}
-                </Link>
-                <button type="button" className="btn" onClick={() => setAdjusting(true)}>
-                  {t("stock.adjust")}
-                </button>
-              </>
-            )}
-            <BackLink to="/products" label={t("products.title")} />
-          </>
+          !creating &&
+          record && (
+            <>
+              <Link className="btn" to={workOrderPath(record.id)}>
+                {t("workOrders.new")}
+              </Link>
+              {stock.button}
+            </>
+          )
         }
+        listPath="/products"
+        listLabel={t("products.title")}
       />
-      <form key={creating ? "new" : "edit"} className={creating ? "record-stack" : "record-layout"} noValidate onSubmit={submit}>
+      <form key={creating ? "new" : "edit"} className={creating ? "record-stack" : "record-layout"} noValidate onSubmit={screen.submit}>
         <div className="record-main">
           <Panel>
             <div className="form-grid three">
               <Field label={t("common.name")} error={fields.name} span={2}>
-                <TextInput value={form.name} onChange={setText("name")} invalid={!!fields.name} autoFocus={creating} />
+                <TextInput value={form.name} onChange={setField("name")} invalid={!!fields.name} autoFocus={creating} />
               </Field>
               <Field label={t("common.code")} optional error={fields.code}>
-                <TextInput value={form.code} onChange={setText("code")} invalid={!!fields.code} mono />
+                <TextInput value={form.code} onChange={setField("code")} invalid={!!fields.code} mono />
               </Field>
               <Field label={t("common.unit")} error={fields.unit}>
-                <TextInput value={form.unit} onChange={setText("unit")} />
+                <TextInput value={form.unit} onChange={setField("unit")} />
               </Field>
               <Field label={t("products.salePrice")} optional error={fields.salePrice}>
-                <NumberInput value={form.salePrice} onChange={setNumber("salePrice")} />
+                <NumberInput value={form.salePrice} onChange={setField("salePrice")} />
               </Field>
               {creating ? (
                 <Field label={t("materials.openingStock")} optional error={fields.openingStock}>
-                  <NumberInput value={form.openingStock} onChange={setNumber("openingStock")} />
+                  <NumberInput value={form.openingStock} onChange={setField("openingStock")} />
                 </Field>
               ) : (
                 <div />
               )}
               <Field label={t("common.notes")} optional span="row">
-                <TextArea value={form.notes} onChange={setText("notes")} rows={2} />
+                <TextArea value={form.notes} onChange={setField("notes")} rows={2} />
               </Field>
             </div>
           </Panel>
           <BomEditor
             rows={form.bom}
-            onChange={(bom) => setForm((f) => ({ ...f, bom }))}
+            onChange={setField("bom")}
             materials={materials.data}
             messages={messages}
             unit={form.unit}
           />
           <RecordFoot creating={creating} busy={action.busy} onDelete={() => void screen.askDelete()} />
-          {!creating && record && <Movements key={historyKey} itemType="product" itemId={record.id} />}
+          {!creating && stock.history}
         </div>
         {!creating && record && (
           <aside className="record-side">
@@ -169,16 +153,7 @@ export function ProductDetailPage() {
           </aside>
         )}
       </form>
-      {adjusting && record && (
-        <AdjustDialog
-          itemType="product"
-          itemId={record.id}
-          name={record.name}
-          unit={record.unit}
-          onClose={() => setAdjusting(false)}
-          onDone={adjusted}
-        />
-      )}
+      {stock.dialog}
     </div>
   );
 }

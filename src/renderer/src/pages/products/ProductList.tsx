@@ -1,14 +1,14 @@
 // The product list: bill-of-materials size, material cost, sale price and stock per product, with a work
 // order started from a row and the CSV import.
-import { useCallback, useMemo, useState } from "react";
-import { Link, useNavigate } from "react-router";
+import { useCallback, useMemo } from "react";
+import { useNavigate } from "react-router";
 import type { ProductListRow } from "../../../../shared/api/index.js";
 import { t } from "../../../../shared/strings/index.js";
-import { ListView, useDebounced, type RowAction, type TableColumn } from "../../components/table/index.js";
-import { Icon } from "../../components/ui/Icon.js";
+import { deleteAction, ImportLink, useSearchList, viewAction } from "../../components/list/index.js";
+import { ListView, type RowAction, type TableColumn } from "../../components/table/index.js";
 import { PageHead } from "../../components/ui/PageHead.js";
 import { money, qty } from "../../lib/format.js";
-import { useData, useRowDelete, useTitle } from "../../lib/hooks.js";
+import { useRowDelete, useTitle } from "../../lib/hooks.js";
 import { workOrderPath } from "./paths.js";
 
 const BY_NAME = { key: "name", dir: 1 } as const;
@@ -32,9 +32,7 @@ function productColumns(): TableColumn<ProductListRow>[] {
 
 export function ProductList() {
   const title = t("products.title");
-  const [search, setSearch] = useState("");
-  const sent = useDebounced(search);
-  const list = useData("products.list", { search: sent });
+  const { list, view } = useSearchList("products.list", (search) => ({ search }));
   const deleteRow = useRowDelete();
   const navigate = useNavigate();
   const columns = useMemo(productColumns, []);
@@ -43,31 +41,21 @@ export function ProductList() {
   const openPath = useCallback((p: ProductListRow) => `/products/${p.id}`, []);
   const rowActions = useCallback(
     (p: ProductListRow): RowAction[] => [
-      { label: t("table.view"), icon: "eye", onSelect: () => void navigate(openPath(p)) },
+      viewAction(navigate, openPath(p)),
       { label: t("workOrders.new"), icon: "clipboard", onSelect: () => void navigate(workOrderPath(p.id)) },
-      { label: t("table.delete"), icon: "trash", danger: true, onSelect: () => void deleteRow("products.remove", t("products.one"), p.name, p.id, list.reload) },
+      deleteAction(() => deleteRow("products.remove", t("products.one"), p.name, p.id, list.reload)),
     ],
     [navigate, openPath, deleteRow, list.reload],
   );
 
-  const importLink = (
-    <Link className="btn" to="/import?kind=products">
-      <Icon name="upload" />
-      <span className="btn-text">{t("common.importCsv")}</span>
-    </Link>
-  );
+  const importLink = <ImportLink kind="products" />;
 
   return (
     <div className="masters">
       <PageHead title={title} />
       <ListView
         what={title.toLowerCase()}
-        rows={list.data}
-        loading={list.loading}
-        error={list.error}
-        onRetry={list.reload}
-        search={search}
-        setSearch={setSearch}
+        {...view}
         columns={columns}
         openPath={openPath}
         newPath="/products/new"

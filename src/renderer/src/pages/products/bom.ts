@@ -1,6 +1,7 @@
 // The bill-of-materials editor's rows: their keys, the lines sent from them, the messages mapped back onto
 // them, and the material cost they add up to.
 import type { BomLineDetail, BomLineInput } from "../../../../shared/api/index.js";
+import { lineKey } from "../../components/lines/rows.js";
 import type { FieldMessages } from "../../lib/describe-error.js";
 
 export interface BomRow {
@@ -12,16 +13,13 @@ export interface BomRow {
   qtyPerUnit: number | null;
 }
 
-// Shared by every product screen, so a key is never given twice.
-let rowKey = 0;
-
 export function emptyRow(): BomRow {
-  return { key: ++rowKey, materialId: "", qtyPerUnit: null };
+  return { key: lineKey(), materialId: "", qtyPerUnit: null };
 }
 
 /** One row per stored line, in the stored order, each with a new key. */
 export function rowsFrom(bom: readonly BomLineDetail[]): BomRow[] {
-  return bom.map((line) => ({ key: ++rowKey, materialId: line.materialId, qtyPerUnit: line.qtyPerUnit }));
+  return bom.map((line) => ({ key: lineKey(), materialId: line.materialId, qtyPerUnit: line.qtyPerUnit }));
 }
 
 export interface SentLines {

@@ -4,13 +4,13 @@ import { useState } from "react";
 import { Link, useNavigate, useParams } from "react-router";
 import type { PurchaseOrderDetail, PurchaseOrderLineDetail } from "../../../../shared/api/index.js";
 import { t } from "../../../../shared/strings/index.js";
-import { DataTable, type TableColumn } from "../../components/table/index.js";
-import { Empty, Facts, Icon, PageHead, Panel, Status } from "../../components/ui/index.js";
+import { DocTitle, EndButtons, LinesTotalTable, LinkedDocs, PrintDocButton } from "../../components/orders/index.js";
+import type { TableColumn } from "../../components/table/index.js";
+import { Empty, Facts, Icon, PageHead, Panel } from "../../components/ui/index.js";
 import { useApp } from "../../lib/app-context.js";
 import { call } from "../../lib/client.js";
 import { date, money, qty } from "../../lib/format.js";
-import { useAction, useData, useTitle } from "../../lib/hooks.js";
-import { openPrintPath, recordDocPath } from "../../print/paths.js";
+import { deleteQuestion, useAction, useConfirmedStep, useData, useTitle } from "../../lib/hooks.js";
 import { ReceiveDialog } from "../receipts/ReceiveDialog.js";
 import { remainingOf } from "../receipts/receipt-lines.js";
 import { poOffers } from "./po-status.js";
@@ -37,45 +37,33 @@ export function PurchaseOrderDetailPage() {
 }
 
 function OrderScreen({ order, reload }: { order: PurchaseOrderDetail; reload: () => void }) {
-  const { confirm, toast } = useApp();
+  const { toast } = useApp();
   const navigate = useNavigate();
   const action = useAction();
+  const step = useConfirmedStep(action.run);
   const [receiving, setReceiving] = useState(false);
   const offers = poOffers(order.status);
 
-  const print = () => openPrintPath(recordDocPath("purchase-order", order.id));
+  const cancel = () =>
+    step({
+      ask: {
+        title: t("purchaseOrders.cancelTitle"),
+        body: t("purchaseOrders.cancelBody"),
+        confirmLabel: t("purchaseOrders.cancelOrder"),
+        danger: true,
+      },
+      perform: () => call("purchaseOrders.cancel", { id: order.id }),
+      done: t("purchaseOrders.cancelled"),
+      then: reload,
+    });
 
-  const cancel = async () => {
-    const yes = await confirm({
-      title: t("purchaseOrders.cancelTitle"),
-      body: t("purchaseOrders.cancelBody"),
-      confirmLabel: t("purchaseOrders.cancelOrder"),
-      danger: true,
+  const remove = () =>
+    step({
+      ask: deleteQuestion(t("purchaseOrders.one"), order.number),
+      perform: () => call("purchaseOrders.remove", { id: order.id }),
+      done: t("common.deleted"),
+      then: () => void navigate("/purchase-orders"),
     });
-    if (!yes) return;
-    const done = await action.run(() => call("purchaseOrders.cancel", { id: order.id }));
-    if (!done) return;
-    toast(t("purchaseOrders.cancelled"));
-    reload();
-  };
-
-  const remove = async () => {
-    const yes = await confirm({
-      title: t("common.confirmDeleteTitle", { what: t("purchaseOrders.one") }),
-      body: t("common.confirmDeleteBody", { name: order.number }),
-      confirmLabel: t("common.delete"),
-      danger: true,
-    });
-    if (!yes) return;
-    // The removal answers nothing, so a run that got through answers true.
-    const done = await action.run(async () => {
-      await call("purchaseOrders.remove", { id: order.id });
-      return true;
-    });
-    if (!done) return;
-    toast(t("common.deleted"));
-    void navigate("/purchase-orders");
-  };
 
   const received = (note: { id: string; number: string }) => {
     setReceiving(false);
@@ -86,19 +74,11 @@ function OrderScreen({ order, reload }: { order: PurchaseOrderDetail; reload: ()
   return (
     <>
       <PageHead
-        title={
-          <div className="doc-title">
-            <h1 className="page-title mono">{order.number}</h1>
-            <Status value={order.status} />
-          </div>
-        }
+        title={<DocTitle className="doc-title" number={order.number} status={order.status} />}
         sub={<Link to={`/suppliers/${order.supplierId}`}>{order.supplierName}</Link>}
         actions={
           <>
-            <button type="button" className="btn" onClick={print}>
-              <Icon name="print" />
-              <span>{t("common.print")}</span>
-            </button>
+            <PrintDocButton kind="purchase-order" id={order.id} />
             {offers.receive && (
               <button type="button" className="btn primary" onClick={() => setReceiving(true)}>
                 {t("purchaseOrders.receive")}
@@ -117,38 +97,21 @@ function OrderScreen({ order, reload }: { order: PurchaseOrderDetail; reload: ()
         <div className="doc-main">
           <Panel title={t("common.lines")} flush>
             <div className="doc-lines">
-              <DataTable
-                rows={order.lines}
-                columns={LINE_COLUMNS}
-                footer={
-                  <tr>
-                    <td colSpan={LINE_COLUMNS.length - 1}>{t("common.total")}</td>
-                    <td className="num">{money(order.total)}</td>
-                  </tr>
-                }
-              />
+              <LinesTotalTable rows={order.lines} columns={LINE_COLUMNS} total={order.total} />
             </div>
           </Panel>
-          <Panel title={t("purchaseOrders.receipts")} flush>
-            {order.receipts.length === 0 ? (
-              <Empty compact title={t("purchaseOrders.noReceipts")} />
-            ) : (
-              <ul className="doc-entries">
-                {order.receipts.map((receipt) => (
-                  <li key={receipt.id}>
-                    <Link className="mono" to={`/goods-received/${receipt.id}`}>
-                      {receipt.number}
-                    </Link>
-                    <span className="muted">
-                      {date(receipt.receivedDate)}
-                      {receipt.supplierRef !== "" && ` · ${receipt.supplierRef}`}
-                    </span>
-                    <Status value={receipt.status} />
-                  </li>
-                ))}
-              </ul>
+          <LinkedDocs
+            title={t("purchaseOrders.receipts")}
+            docs={order.receipts}
+            path={(receipt) => `/goods-received/${receipt.id}`}
+            detail={(receipt) => (
+              <span className="muted">
+                {date(receipt.receivedDate)}
+                {receipt.supplierRef !== "" && ` · ${receipt.supplierRef}`}
+              </span>
             )}
-          </Panel>
+            empty={<Empty compact title={t("purchaseOrders.noReceipts")} />}
+          />
         </div>
         <div className="doc-side">
           <Panel>
@@ -163,17 +126,12 @@ function OrderScreen({ order, reload }: { order: PurchaseOrderDetail; reload: ()
             />
           </Panel>
           {offers.remove && (
-            <div className="btn-row">
-              {offers.cancel && (
-                <button type="button" className="btn danger sm" disabled={action.busy} onClick={() => void cancel()}>
-                  {t("purchaseOrders.cancelOrder")}
-                </button>
-              )}
-              <button type="button" className="btn ghost danger sm" disabled={action.busy} onClick={() => void remove()}>
-                <Icon name="trash" />
-                <span>{t("common.delete")}</span>
-              </button>
-            </div>
+            <EndButtons
+              busy={action.busy}
+              cancelLabel={t("purchaseOrders.cancelOrder")}
+              onCancel={offers.cancel ? () => void cancel() : undefined}
+              onRemove={() => void remove()}
+            />
           )}
         </div>
       </div>

@@ -1,14 +1,14 @@
 // The purchase order form, for a new order and for editing one: supplier, dates, the lines and notes.
 import { useMemo, useState } from "react";
-import { Link, useNavigate, useParams, useSearchParams } from "react-router";
+import { useParams, useSearchParams } from "react-router";
 import type { PurchaseOrderDetail } from "../../../../shared/api/index.js";
 import { t } from "../../../../shared/strings/index.js";
-import { LinesEditor, linesFromRows, newLine, rowFromLine, type OrderLineRow } from "../../components/lines/index.js";
-import { BackLink, Combobox, DateField, Field, Notice, PageHead, Panel, SaveHint, TextArea, type ComboOption } from "../../components/ui/index.js";
-import { useApp } from "../../lib/app-context.js";
+import { linesFromRows } from "../../components/lines/index.js";
+import { OrderFormFrame, useOrderForm } from "../../components/orders/index.js";
+import { Combobox, DateFormField, Field, type ComboOption } from "../../components/ui/index.js";
 import { call } from "../../lib/client.js";
-import { qty, today } from "../../lib/format.js";
-import { useAction, useData, useSaveShortcut, useTitle } from "../../lib/hooks.js";
+import { qty } from "../../lib/format.js";
+import { useData, useTitle } from "../../lib/hooks.js";
 
 export function PurchaseOrderForm() {
   const { id } = useParams();
@@ -23,28 +23,22 @@ function EditedOrder({ id }: { id: string }) {
 }
 
 function OrderForm({ order }: { order?: PurchaseOrderDetail }) {
-  const { toast } = useApp();
-  const navigate = useNavigate();
   const [params] = useSearchParams();
-  const action = useAction();
   const suppliers = useData("suppliers.list", {});
   const materials = useData("materials.list", {});
 
   const [fromQuery] = useState(() => (order ? "" : (params.get("supplier") ?? "")));
   const [supplierId, setSupplierId] = useState(order?.supplierId ?? fromQuery);
-  const [orderDate, setOrderDate] = useState<string | null>(order ? order.orderDate : today());
   const [expectedDate, setExpectedDate] = useState<string | null>(order?.expectedDate ?? null);
-  const [notes, setNotes] = useState(order?.notes ?? "");
-  const [rows, setRows] = useState<OrderLineRow[]>(() =>
-    order
-      ? order.lines.map((line) =>
-          rowFromLine({ id: line.id, itemId: line.materialId, quantity: line.quantity, unitPrice: line.unitPrice, done: line.received }),
-        )
-      : [newLine()],
-  );
-
-  const title = order ? `${t("common.edit")} ${order.number}` : t("purchaseOrders.new");
-  useTitle(title);
+  const form = useOrderForm({
+    order,
+    stored: (line) => ({ id: line.id, itemId: line.materialId, quantity: line.quantity, unitPrice: line.unitPrice, done: line.received }),
+    base: "/purchase-orders",
+    send: ({ orderDate, notes, rows }) => {
+      const data = { supplierId, orderDate, expectedDate: expectedDate ?? null, notes, lines: linesFromRows(rows, "materialId") };
+      return order ? call("purchaseOrders.update", { id: order.id, version: order.version, data }) : call("purchaseOrders.create", data);
+    },
+  });
 
   const supplierOptions = useMemo<ComboOption[]>(
     () => (suppliers.data ?? []).map((s) => ({ value: s.id, label: s.name, sub: s.code })),
@@ -56,106 +50,41 @@ function OrderForm({ order }: { order?: PurchaseOrderDetail }) {
       (materials.data ?? []).map((m) => ({ value: m.id, label: m.name, sub: `${m.code} · ${qty(m.available)} ${m.unit}`, search: m.code })),
     [materials.data],
   );
-
-  const save = async () => {
-    if (action.busy) return;
-    const data = {
-      supplierId,
-      orderDate: orderDate ?? "",
-      expectedDate: expectedDate ?? null,
-      notes,
-      lines: linesFromRows(rows, "materialId"),
-    };
-    const saved = await action.run(() =>
-      order ? call("purchaseOrders.update", { id: order.id, version: order.version, data }) : call("purchaseOrders.create", data),
-    );
-    if (!saved) return;
-    toast(t("common.saved"));
-    void navigate(`/purchase-orders/${saved.id}`, { replace: true });
-  };
-  useSaveShortcut(save, !action.busy);
-
-  const ready = suppliers.data !== undefined && materials.data !== undefined;
-  const noSuppliers = ready && suppliers.data!.length === 0;
-  const noMaterials = ready && materials.data!.length === 0;
-  const { fields } = action;
+  const { fields } = form.action;
 
   return (
-    <>
-      <PageHead
-        title={title}
-        actions={
-          order ? (
-            <BackLink to={`/purchase-orders/${order.id}`} label={order.number} />
-          ) : (
-            <BackLink to="/purchase-orders" label={t("purchaseOrders.title")} />
-          )
-        }
-      />
-      {(noSuppliers || noMaterials) && (
-        <Notice kind="warn">
-          {noSuppliers && (
-            <p>
-              {t("purchaseOrders.noSuppliers")} <Link to="/suppliers/new">{t("suppliers.new")}</Link>
-            </p>
-          )}
-          {noMaterials && (
-            <p>
-              {t("purchaseOrders.noMaterials")} <Link to="/materials/new">{t("materials.new")}</Link>
-            </p>
-          )}
-        </Notice>
-      )}
-      <form
-        className="doc-form"
-        noValidate
-        onSubmit={(event) => {
-          event.preventDefault();
-          void save();
-        }}
-      >
-        <Panel>
-          <div className="form-grid three">
-            <Field label={t("purchaseOrders.supplier")} error={fields.supplierId}>
-              <Combobox
-                value={supplierId}
-                onChange={setSupplierId}
-                options={supplierOptions}
-                invalid={fields.supplierId !== undefined}
-                autoFocus={!order && fromQuery === ""}
-              />
-            </Field>
-            <Field label={t("purchaseOrders.orderDate")} error={fields.date}>
-              <DateField value={orderDate} onChange={setOrderDate} invalid={fields.date !== undefined} />
-            </Field>
-            <Field label={t("purchaseOrders.expectedDate")} optional>
-              <DateField value={expectedDate} onChange={setExpectedDate} />
-            </Field>
-          </div>
-        </Panel>
-        <Panel title={t("common.lines")} flush>
-          <LinesEditor
-            rows={rows}
-            setRows={setRows}
-            options={materialOptions}
-            itemLabel={t("purchaseOrders.material")}
-            priceFor={(itemId) => byMaterial.get(itemId)?.unitCost ?? 0}
-            unitFor={(itemId) => byMaterial.get(itemId)?.unit ?? ""}
-            lockedLabel={`${t("purchaseOrders.received")}: {count}`}
-          />
-        </Panel>
-        <Panel>
-          <Field label={t("common.notes")} optional>
-            <TextArea rows={2} value={notes} onChange={setNotes} />
+    <OrderFormFrame
+      order={order}
+      base="/purchase-orders"
+      newTitle={t("purchaseOrders.new")}
+      listTitle={t("purchaseOrders.title")}
+      needed={[
+        { data: suppliers.data, text: t("purchaseOrders.noSuppliers"), newPath: "/suppliers/new", newLabel: t("suppliers.new") },
+        { data: materials.data, text: t("purchaseOrders.noMaterials"), newPath: "/materials/new", newLabel: t("materials.new") },
+      ]}
+      form={form}
+      head={
+        <>
+          <Field label={t("purchaseOrders.supplier")} error={fields.supplierId}>
+            <Combobox
+              value={supplierId}
+              onChange={setSupplierId}
+              options={supplierOptions}
+              invalid={fields.supplierId !== undefined}
+              autoFocus={!order && fromQuery === ""}
+            />
           </Field>
-        </Panel>
-        <div className="form-actions">
-          <button type="submit" className="btn primary" disabled={action.busy}>
-            {t("common.save")}
-          </button>
-          <SaveHint />
-        </div>
-      </form>
-    </>
+          <DateFormField label={t("purchaseOrders.orderDate")} value={form.orderDate} onChange={form.setOrderDate} error={fields.date} />
+          <DateFormField label={t("purchaseOrders.expectedDate")} value={expectedDate} onChange={setExpectedDate} optional />
+        </>
+      }
+      lines={{
+        options: materialOptions,
+        itemLabel: t("purchaseOrders.material"),
+        priceFor: (itemId) => byMaterial.get(itemId)?.unitCost ?? 0,
+        unitFor: (itemId) => byMaterial.get(itemId)?.unit ?? "",
+        lockedLabel: `${t("purchaseOrders.received")}: {count}`,
+      }}
+    />
   );
 }

@@ -4,11 +4,11 @@ import { useCallback, useMemo, useState } from "react";
 import { useNavigate } from "react-router";
 import type { PurchaseOrderListRow } from "../../../../shared/api/index.js";
 import { t } from "../../../../shared/strings/index.js";
-import { ListView, useDebounced, type RowAction, type TableColumn } from "../../components/table/index.js";
-import { PageHead, Segmented, Status } from "../../components/ui/index.js";
+import { deleteAction, dimCancelled, editAction, printAction, rowMenu, statusColumn, useSearchList, viewAction } from "../../components/list/index.js";
+import { ListView, type TableColumn } from "../../components/table/index.js";
+import { PageHead, Segmented } from "../../components/ui/index.js";
 import { date, money } from "../../lib/format.js";
-import { useData, useRowDelete, useTitle } from "../../lib/hooks.js";
-import { openPrintPath, recordDocPath } from "../../print/paths.js";
+import { useRowDelete, useTitle } from "../../lib/hooks.js";
 
 type Choice = "active" | "all";
 
@@ -24,27 +24,18 @@ const COLUMNS: readonly TableColumn<PurchaseOrderListRow>[] = [
     width: 130,
   },
   { key: "total", label: t("common.total"), value: (row) => row.total, render: (row) => money(row.total), num: true },
-  {
-    key: "status",
-    label: t("common.status"),
-    value: (row) => t(`status.${row.status}`),
-    render: (row) => <Status value={row.status} />,
-    width: 140,
-  },
+  statusColumn(140),
 ];
 
 const openPath = (row: PurchaseOrderListRow) => `/purchase-orders/${row.id}`;
-const dimCancelled = (row: PurchaseOrderListRow) => (row.status === "cancelled" ? "dim" : null);
 
 export function PurchaseOrderList() {
   const title = t("purchaseOrders.title");
   useTitle(title);
   const navigate = useNavigate();
   const rowDelete = useRowDelete();
-  const [search, setSearch] = useState("");
   const [choice, setChoice] = useState<Choice>("active");
-  const sent = useDebounced(search);
-  const list = useData("purchaseOrders.list", choice === "active" ? { search: sent, status: "active" } : { search: sent });
+  const { list, view } = useSearchList("purchaseOrders.list", (search) => (choice === "active" ? { search, status: "active" } : { search }));
   const { reload } = list;
 
   const choices = useMemo(
@@ -56,19 +47,13 @@ export function PurchaseOrderList() {
   );
 
   const rowActions = useCallback(
-    (row: PurchaseOrderListRow): RowAction[] => [
-      { label: t("table.view"), icon: "eye", onSelect: () => void navigate(openPath(row)) },
-      ...(row.status !== "cancelled"
-        ? [{ label: t("table.edit"), icon: "edit", onSelect: () => void navigate(`${openPath(row)}/edit`) } satisfies RowAction]
-        : []),
-      { label: t("table.print"), icon: "print", onSelect: () => openPrintPath(recordDocPath("purchase-order", row.id)) },
-      {
-        label: t("table.delete"),
-        icon: "trash",
-        danger: true,
-        onSelect: () => void rowDelete("purchaseOrders.remove", t("purchaseOrders.one"), row.number, row.id, reload),
-      },
-    ],
+    (row: PurchaseOrderListRow) =>
+      rowMenu(
+        viewAction(navigate, openPath(row)),
+        row.status !== "cancelled" && editAction(navigate, openPath(row)),
+        printAction("purchase-order", row.id),
+        deleteAction(() => rowDelete("purchaseOrders.remove", t("purchaseOrders.one"), row.number, row.id, reload)),
+      ),
     [navigate, rowDelete, reload],
   );
 
@@ -77,12 +62,7 @@ export function PurchaseOrderList() {
       <PageHead title={title} />
       <ListView
         what={title.toLowerCase()}
-        rows={list.data}
-        loading={list.loading}
-        error={list.error}
-        onRetry={reload}
-        search={search}
-        setSearch={setSearch}
+        {...view}
         columns={COLUMNS}
         openPath={openPath}
         newPath="/purchase-orders/new"

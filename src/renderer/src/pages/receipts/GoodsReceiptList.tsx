@@ -1,14 +1,14 @@
 // The goods received list: every note, searched by note, order, supplier and supplier reference;
 // notes are made from a purchase order, so there is no New here.
-import { useCallback, useState } from "react";
+import { useCallback } from "react";
 import { Link, useNavigate } from "react-router";
 import type { GoodsReceiptListRow } from "../../../../shared/api/index.js";
 import { t } from "../../../../shared/strings/index.js";
-import { ListView, useDebounced, type RowAction, type TableColumn } from "../../components/table/index.js";
-import { PageHead, Status } from "../../components/ui/index.js";
+import { dimCancelled, printAction, statusColumn, useSearchList, viewAction } from "../../components/list/index.js";
+import { ListView, type RowAction, type TableColumn } from "../../components/table/index.js";
+import { PageHead } from "../../components/ui/index.js";
 import { date } from "../../lib/format.js";
-import { useData, useTitle } from "../../lib/hooks.js";
-import { openPrintPath, recordDocPath } from "../../print/paths.js";
+import { useTitle } from "../../lib/hooks.js";
 
 const COLUMNS: readonly TableColumn<GoodsReceiptListRow>[] = [
   { key: "number", label: t("goodsReceived.number"), value: (row) => row.number, className: "mono", width: 170, fixed: true },
@@ -16,30 +16,21 @@ const COLUMNS: readonly TableColumn<GoodsReceiptListRow>[] = [
   { key: "supplier", label: t("purchaseOrders.supplier"), value: (row) => row.supplierName, className: "strong" },
   { key: "po", label: t("purchaseOrders.number"), value: (row) => row.purchaseOrderNumber, className: "mono muted" },
   { key: "ref", label: t("goodsReceived.supplierRef"), value: (row) => row.supplierRef },
-  {
-    key: "status",
-    label: t("common.status"),
-    value: (row) => t(`status.${row.status}`),
-    render: (row) => <Status value={row.status} />,
-    width: 120,
-  },
+  statusColumn(120),
 ];
 
 const openPath = (row: GoodsReceiptListRow) => `/goods-received/${row.id}`;
-const dimCancelled = (row: GoodsReceiptListRow) => (row.status === "cancelled" ? "dim" : null);
 
 export function GoodsReceiptList() {
   const title = t("goodsReceived.title");
   useTitle(title);
   const navigate = useNavigate();
-  const [search, setSearch] = useState("");
-  const sent = useDebounced(search);
-  const list = useData("goodsReceipts.list", { search: sent });
+  const { view } = useSearchList("goodsReceipts.list", (search) => ({ search }));
 
   const rowActions = useCallback(
     (row: GoodsReceiptListRow): RowAction[] => [
-      { label: t("table.view"), icon: "eye", onSelect: () => void navigate(openPath(row)) },
-      { label: t("table.print"), icon: "print", onSelect: () => openPrintPath(recordDocPath("goods-received", row.id)) },
+      viewAction(navigate, openPath(row)),
+      printAction("goods-received", row.id),
     ],
     [navigate],
   );
@@ -49,12 +40,7 @@ export function GoodsReceiptList() {
       <PageHead title={title} />
       <ListView
         what={title.toLowerCase()}
-        rows={list.data}
-        loading={list.loading}
-        error={list.error}
-        onRetry={list.reload}
-        search={search}
-        setSearch={setSearch}
+        {...view}
         columns={COLUMNS}
         openPath={openPath}
         exportName={title}

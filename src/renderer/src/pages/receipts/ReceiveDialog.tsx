@@ -3,7 +3,7 @@ import { useMemo, useState } from "react";
 import type { PurchaseOrderDetail, PurchaseOrderLineDetail } from "../../../../shared/api/index.js";
 import { t } from "../../../../shared/strings/index.js";
 import { DataTable, type TableColumn } from "../../components/table/index.js";
-import { DateField, Dialog, Field, NumberInput, TextInput } from "../../components/ui/index.js";
+import { DateFormField, Dialog, DialogButtons, Field, NumberInput, TextInput } from "../../components/ui/index.js";
 import { call } from "../../lib/client.js";
 import { qty, today } from "../../lib/format.js";
 import { useAction } from "../../lib/hooks.js";
@@ -66,25 +66,14 @@ export function ReceiveDialog({ po, onClose, onDone }: ReceiveDialogProps) {
       title={t("goodsReceived.receiveTitle", { number: po.number })}
       onClose={onClose}
       onSubmit={save}
-      footer={
-        <>
-          <button type="button" className="btn" onClick={onClose}>
-            {t("common.cancel")}
-          </button>
-          <button type="submit" className="btn primary" disabled={action.busy}>
-            {t("common.save")}
-          </button>
-        </>
-      }
+      footer={<DialogButtons onCancel={onClose} disabled={action.busy} />}
     >
       <p className="muted dialog-lead">{t("goodsReceived.receiveBody")}</p>
       <div className="dialog-lines">
         <DataTable rows={lines} columns={columns} />
       </div>
       <div className="form-grid three">
-        <Field label={t("goodsReceived.receivedDate")} error={action.fields.date}>
-          <DateField value={receivedDate} onChange={setReceivedDate} invalid={action.fields.date !== undefined} />
-        </Field>
+        <DateFormField label={t("goodsReceived.receivedDate")} value={receivedDate} onChange={setReceivedDate} error={action.fields.date} />
         <Field label={t("goodsReceived.supplierRef")} optional>
           <TextInput value={supplierRef} onChange={setSupplierRef} />
         </Field>

@@ -4,10 +4,11 @@ import { useMemo, useState } from "react";
 import { useNavigate } from "react-router";
 import type { SalesOrderListRow } from "../../../../shared/api/index.js";
 import { t } from "../../../../shared/strings/index.js";
-import { ListView, useDebounced, type RowAction, type TableColumn } from "../../components/table/index.js";
+import { deleteAction, dimCancelled, editAction, rowMenu, statusColumn, useSearchList, viewAction } from "../../components/list/index.js";
+import { ListView, type TableColumn } from "../../components/table/index.js";
 import { PageHead, Segmented, Status } from "../../components/ui/index.js";
 import { date, money, today } from "../../lib/format.js";
-import { useData, useRowDelete, useTitle } from "../../lib/hooks.js";
+import { useRowDelete, useTitle } from "../../lib/hooks.js";
 import { isLate } from "./orderState.js";
 
 type Choice = "active" | "all";
@@ -19,10 +20,9 @@ export function SalesOrderList() {
   useTitle(title);
   const navigate = useNavigate();
   const rowDelete = useRowDelete();
-  const [search, setSearch] = useState("");
   const [choice, setChoice] = useState<Choice>("active");
-  const sent = useDebounced(search);
-  const { data, error, loading, reload } = useData("salesOrders.list", choice === "active" ? { search: sent, status: "active" } : { search: sent });
+  const { list, view } = useSearchList("salesOrders.list", (search) => (choice === "active" ? { search, status: "active" } : { search }));
+  const { reload } = list;
 
   const columns = useMemo<TableColumn<SalesOrderListRow>[]>(
     () => [
@@ -43,31 +43,19 @@ export function SalesOrderList() {
         width: 160,
       },
       { key: "total", label: t("common.total"), value: (row) => row.total, render: (row) => money(row.total), num: true },
-      {
-        key: "status",
-        label: t("common.status"),
-        value: (row) => t(`status.${row.status}`),
-        render: (row) => <Status value={row.status} />,
-        width: 140,
-      },
+      statusColumn(140),
     ],
     [],
   );
 
   const rowActions = useMemo(
     () =>
-      (row: SalesOrderListRow): RowAction[] => [
-        { label: t("table.view"), icon: "eye", onSelect: () => void navigate(orderPath(row)) },
-        ...(row.status === "cancelled"
-          ? []
-          : [{ label: t("table.edit"), icon: "edit" as const, onSelect: () => void navigate(`${orderPath(row)}/edit`) }]),
-        {
-          label: t("table.delete"),
-          icon: "trash",
-          danger: true,
-          onSelect: () => void rowDelete("salesOrders.remove", t("salesOrders.one"), row.number, row.id, reload),
-        },
-      ],
+      (row: SalesOrderListRow) =>
+        rowMenu(
+          viewAction(navigate, orderPath(row)),
+          row.status !== "cancelled" && editAction(navigate, orderPath(row)),
+          deleteAction(() => rowDelete("salesOrders.remove", t("salesOrders.one"), row.number, row.id, reload)),
+        ),
     [navigate, rowDelete, reload],
   );
 
@@ -76,18 +64,13 @@ export function SalesOrderList() {
       <PageHead title={title} />
       <ListView
         what={t("nav.salesOrders").toLowerCase()}
-        rows={data}
-        loading={loading}
-        error={error}
-        onRetry={reload}
-        search={search}
-        setSearch={setSearch}
+        {...view}
         columns={columns}
         openPath={orderPath}
         newPath="/sales-orders/new"
         newLabel={t("salesOrders.new")}
         exportName={title}
-        rowClass={(row) => row.status === "cancelled" && "dim"}
+        rowClass={dimCancelled}
         rowActions={rowActions}
         filters={
           <Segmented

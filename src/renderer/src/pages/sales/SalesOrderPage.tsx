@@ -4,12 +4,13 @@ import { useState } from "react";
 import { Link, useNavigate, useParams } from "react-router";
 import type { DeliveryNoteDetail, SalesOrderDetail, SalesOrderLineDetail } from "../../../../shared/api/index.js";
 import { t } from "../../../../shared/strings/index.js";
-import { DataTable, type TableColumn } from "../../components/table/index.js";
+import { DocTitle, EndButtons, LinesTotalTable, LinkedDocs } from "../../components/orders/index.js";
+import type { TableColumn } from "../../components/table/index.js";
 import { Empty, Facts, Icon, PageHead, Panel, Status } from "../../components/ui/index.js";
 import { useApp } from "../../lib/app-context.js";
 import { call } from "../../lib/client.js";
 import { date, money, qty, today } from "../../lib/format.js";
-import { useAction, useData, useTitle } from "../../lib/hooks.js";
+import { deleteQuestion, useAction, useConfirmedStep, useData, useTitle } from "../../lib/hooks.js";
 import { DeliveryDialog } from "../delivery/DeliveryDialog.js";
 import { canDeliver, isActive, isLate, orderActions, remainingOf } from "./orderState.js";
 
@@ -40,8 +41,9 @@ export function SalesOrderDetailPage() {
 
 function OrderScreen({ order, reload }: { order: SalesOrderDetail; reload: () => void }) {
   const navigate = useNavigate();
-  const { confirm, toast } = useApp();
+  const { toast } = useApp();
   const { run, busy } = useAction();
+  const step = useConfirmedStep(run);
   const [delivering, setDelivering] = useState(false);
 
   const allowed = orderActions(order.status);
@@ -62,46 +64,26 @@ function OrderScreen({ order, reload }: { order: SalesOrderDetail; reload: () =>
     void navigate(`/delivery-notes/${note.id}`);
   };
 
-  const cancel = async () => {
-    const yes = await confirm({
-      title: t("salesOrders.cancelTitle"),
-      body: t("salesOrders.cancelBody"),
-      confirmLabel: t("salesOrders.cancelOrder"),
-      danger: true,
+  const cancel = () =>
+    step({
+      ask: { title: t("salesOrders.cancelTitle"), body: t("salesOrders.cancelBody"), confirmLabel: t("salesOrders.cancelOrder"), danger: true },
+      perform: () => call("salesOrders.cancel", { id: order.id }),
+      done: t("salesOrders.cancelled"),
+      then: reload,
     });
-    if (!yes) return;
-    const done = await run(() => call("salesOrders.cancel", { id: order.id }));
-    if (done) {
-      toast(t("salesOrders.cancelled"));
-      reload();
-    }
-  };
 
-  const remove = async () => {
-    const yes = await confirm({
-      title: t("common.confirmDeleteTitle", { what: t("salesOrders.one") }),
-      body: t("common.confirmDeleteBody", { name: order.number }),
-      confirmLabel: t("common.delete"),
-      danger: true,
+  const remove = () =>
+    step({
+      ask: deleteQuestion(t("salesOrders.one"), order.number),
+      perform: () => call("salesOrders.remove", { id: order.id }),
+      done: t("common.deleted"),
+      then: () => void navigate("/sales-orders"),
     });
-    if (!yes) return;
-    const done = await run(async () => {
-      await call("salesOrders.remove", { id: order.id });
-      // The operation answers nothing, so success is marked here.
-      return true;
-    });
-    if (done) {
-      toast(t("common.deleted"));
-      void navigate("/sales-orders");
-    }
-  };
 
   const head = (
-    <div className="sales-heading">
-      <h1 className="page-title mono">{order.number}</h1>
-      <Status value={order.status} />
+    <DocTitle className="sales-heading" number={order.number} status={order.status}>
       {isLate(order, today()) && <Status value="late" />}
-    </div>
+    </DocTitle>
   );
 
   const sub = (
@@ -144,61 +126,34 @@ function OrderScreen({ order, reload }: { order: SalesOrderDetail; reload: () =>
       <div className="sales-layout">
         <div className="sales-lines">
           <Panel title={t("common.lines")} flush>
-            <DataTable
-              rows={order.lines}
-              columns={LINE_COLUMNS}
-              footer={
-                <tr>
-                  <td colSpan={LINE_COLUMNS.length - 1}>{t("common.total")}</td>
-                  <td className="num">{money(order.total)}</td>
-                </tr>
-              }
-            />
+            <LinesTotalTable rows={order.lines} columns={LINE_COLUMNS} total={order.total} />
           </Panel>
         </div>
         <div className="sales-work-orders">
-          <Panel title={t("salesOrders.workOrders")} flush>
-            {order.workOrders.length === 0 ? (
-              <Empty compact title={t("salesOrders.noWorkOrders")} body={active ? t("salesOrders.makeWorkOrdersHelp") : undefined} />
-            ) : (
-              <ul className="doc-entries">
-                {order.workOrders.map((wo) => (
-                  <li key={wo.id}>
-                    <Link className="mono" to={`/work-orders/${wo.id}`}>
-                      {wo.number}
-                    </Link>
-                    <span>
-                      {wo.productName}
-                      <span className="muted">
-                        {" · "}
-                        {qty(wo.quantity)} {wo.unit}
-                      </span>
-                    </span>
-                    <Status value={wo.status} />
-                  </li>
-                ))}
-              </ul>
+          <LinkedDocs
+            title={t("salesOrders.workOrders")}
+            docs={order.workOrders}
+            path={(wo) => `/work-orders/${wo.id}`}
+            detail={(wo) => (
+              <span>
+                {wo.productName}
+                <span className="muted">
+                  {" · "}
+                  {qty(wo.quantity)} {wo.unit}
+                </span>
+              </span>
             )}
-          </Panel>
+            empty={<Empty compact title={t("salesOrders.noWorkOrders")} body={active ? t("salesOrders.makeWorkOrdersHelp") : undefined} />}
+          />
         </div>
         <div className="sales-deliveries">
-          <Panel title={t("salesOrders.deliveries")} flush>
-            {order.deliveries.length === 0 ? (
-              <Empty compact title={t("salesOrders.noDeliveries")} />
-            ) : (
-              <ul className="doc-entries">
-                {order.deliveries.map((note) => (
-                  <li key={note.id}>
-                    <Link className="mono" to={`/delivery-notes/${note.id}`}>
-                      {note.number}
-                    </Link>
-                    <span className="muted">{date(note.deliveryDate)}</span>
-                    <Status value={note.status} />
-                  </li>
-                ))}
-              </ul>
-            )}
-          </Panel>
+          <LinkedDocs
+            title={t("salesOrders.deliveries")}
+            docs={order.deliveries}
+            path={(note) => `/delivery-notes/${note.id}`}
+            detail={(note) => <span className="muted">{date(note.deliveryDate)}</span>}
+            empty={<Empty compact title={t("salesOrders.noDeliveries")} />}
+          />
         </div>
         <div className="doc-side sales-side">
           <Panel>
@@ -214,17 +169,12 @@ function OrderScreen({ order, reload }: { order: SalesOrderDetail; reload: () =>
             />
           </Panel>
           {allowed.remove && (
-            <div className="btn-row">
-              {allowed.cancel && (
-                <button type="button" className="btn danger sm" disabled={busy} onClick={() => void cancel()}>
-                  {t("salesOrders.cancelOrder")}
-                </button>
-              )}
-              <button type="button" className="btn ghost danger sm" disabled={busy} onClick={() => void remove()}>
-                <Icon name="trash" />
-                <span>{t("common.delete")}</span>
-              </button>
-            </div>
+            <EndButtons
+              busy={busy}
+              cancelLabel={t("salesOrders.cancelOrder")}
+              onCancel={allowed.cancel ? () => void cancel() : undefined}
+              onRemove={() => void remove()}
+            />
           )}
         </div>
       </div>

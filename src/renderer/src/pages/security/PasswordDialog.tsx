@@ -3,6 +3,7 @@
 import { useRef, useState } from "react";
 import { t } from "../../../../shared/strings/index.js";
 import { Dialog } from "../../components/ui/Dialog.js";
+import { DialogButtons } from "../../components/ui/DialogButtons.js";
 import { Field } from "../../components/ui/Field.js";
 import { Notice } from "../../components/ui/Notice.js";
 import { TextInput } from "../../components/ui/TextInput.js";
@@ -65,14 +66,11 @@ export function PasswordDialog({ mode, passwordSet, onCancel, onDone }: Password
       onClose={onCancel}
       onSubmit={submit}
       footer={
-        <>
-          <button type="button" className="btn" onClick={onCancel}>
-            {t("common.cancel")}
-          </button>
-          <button type="submit" className={mode === "remove" ? "btn danger" : "btn primary"}>
-            {mode === "remove" ? t("settings.removePassword") : t("common.save")}
-          </button>
-        </>
+        <DialogButtons
+          onCancel={onCancel}
+          danger={mode === "remove"}
+          submitLabel={mode === "remove" ? t("settings.removePassword") : undefined}
+        />
       }
     >
       <div className="password-form">

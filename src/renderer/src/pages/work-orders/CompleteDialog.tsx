@@ -2,8 +2,9 @@
 import { useRef, useState } from "react";
 import type { CompletionInput, WorkOrderDetail } from "../../../../shared/api/index.js";
 import { t } from "../../../../shared/strings/index.js";
-import { DateField } from "../../components/ui/DateField.js";
+import { DateFormField } from "../../components/ui/DateFormField.js";
 import { Dialog } from "../../components/ui/Dialog.js";
+import { DialogButtons } from "../../components/ui/DialogButtons.js";
 import { Field } from "../../components/ui/Field.js";
 import { NumberInput } from "../../components/ui/NumberInput.js";
 import { call } from "../../lib/client.js";
@@ -47,16 +48,7 @@ export function CompleteDialog({ wo, onClose, onDone }: CompleteDialogProps) {
       title={t("workOrders.completeTitle", { number: wo.number })}
       onClose={onClose}
       onSubmit={submit}
-      footer={
-        <>
-          <button type="button" className="btn" onClick={onClose}>
-            {t("common.cancel")}
-          </button>
-          <button type="submit" className="btn primary" disabled={busy}>
-            {t("workOrders.complete")}
-          </button>
-        </>
-      }
+      footer={<DialogButtons onCancel={onClose} submitLabel={t("workOrders.complete")} disabled={busy} />}
     >
       <p className="wo-complete-body">{t("workOrders.completeBody")}</p>
       <p className="muted wo-complete-summary">{t("workOrders.completeSummary", { made: qty(wo.made), rejected: qty(wo.rejected) })}</p>
@@ -68,9 +60,7 @@ export function CompleteDialog({ wo, onClose, onDone }: CompleteDialogProps) {
         <Field label={t("workOrders.rejected")}>
           <NumberInput value={rejected} onChange={setRejected} />
         </Field>
-        <Field label={t("common.date")} error={fields.date}>
-          <DateField value={day} onChange={setDay} invalid={Boolean(fields.date)} />
-        </Field>
+        <DateFormField label={t("common.date")} value={day} onChange={setDay} error={fields.date} />
       </div>
       <p className="field-help wo-complete-help">{t("workOrders.completeAddLastHelp")}</p>
     </Dialog>

@@ -4,6 +4,7 @@ import { useMemo, useState } from "react";
 import { Link, useNavigate, useParams } from "react-router";
 import type { MaterialRequirement, ProductionEntryListRow, WorkOrderDetail } from "../../../../shared/api/index.js";
 import { t } from "../../../../shared/strings/index.js";
+import { DocTitle, PrintDocButton } from "../../components/orders/index.js";
 import { DataTable } from "../../components/table/DataTable.js";
 import type { TableColumn } from "../../components/table/types.js";
 import { Empty } from "../../components/ui/Empty.js";
@@ -14,12 +15,10 @@ import { Notice } from "../../components/ui/Notice.js";
 import { PageHead } from "../../components/ui/PageHead.js";
 import { Panel } from "../../components/ui/Panel.js";
 import { Progress } from "../../components/ui/Progress.js";
-import { Status } from "../../components/ui/Status.js";
 import { useApp, type ConfirmOptions } from "../../lib/app-context.js";
 import { call } from "../../lib/client.js";
 import { date, qty } from "../../lib/format.js";
-import { useAction, useData, useTitle, type ActionState } from "../../lib/hooks.js";
-import { openPrintPath, recordDocPath } from "../../print/paths.js";
+import { deleteQuestion, useAction, useConfirmedStep, useData, useTitle, type ActionState } from "../../lib/hooks.js";
 import { EntryDialog } from "../production/EntryDialog.js";
 import { RemoveEntryButton, useEntryRemove, type RemoveEntry } from "../production/remove-entry.js";
 import { CompleteDialog } from "./CompleteDialog.js";
@@ -87,9 +86,10 @@ function OrderPage({ id }: { id: string }) {
 }
 
 function OrderView({ wo, reload }: { wo: WorkOrderDetail; reload: () => void }) {
-  const { confirm, toast } = useApp();
+  const { toast } = useApp();
   const navigate = useNavigate();
   const { run, busy } = useAction();
+  const step = useConfirmedStep(run);
   const removeEntry = useEntryRemove();
   const [completing, setCompleting] = useState(false);
   const [editing, setEditing] = useState<ProductionEntryListRow | "new" | null>(null);
@@ -101,49 +101,38 @@ function OrderView({ wo, reload }: { wo: WorkOrderDetail; reload: () => void }) 
   const matColumns = useMemo(() => materialColumns(withStock), [withStock]);
   const entColumns = useMemo(() => entryColumns(running, removeEntry, reload, run), [running, removeEntry, reload, run]);
 
-  const act = async (options: ConfirmOptions, perform: () => Promise<void>) => {
-    if (!(await confirm(options))) return;
-    await run(perform);
-  };
-  const change = (op: "workOrders.start" | "workOrders.cancel" | "workOrders.reopen", message: string) => async () => {
-    await call(op, { id: wo.id });
-    toast(message);
-    reload();
-  };
+  const change = (ask: ConfirmOptions, op: "workOrders.start" | "workOrders.cancel" | "workOrders.reopen", done: string) =>
+    step({ ask, perform: () => call(op, { id: wo.id }), done, then: reload });
 
   const start = () =>
-    act(
+    change(
       {
         title: t("workOrders.startTitle", { number: wo.number }),
         body: t("workOrders.startBody", { quantity: qty(wo.quantity), unit: wo.unit }),
         confirmLabel: t("workOrders.start"),
       },
-      change("workOrders.start", t("workOrders.started_")),
+      "workOrders.start",
+      t("workOrders.started_"),
     );
   const cancel = () =>
-    act(
+    change(
       { title: t("workOrders.cancelTitle", { number: wo.number }), body: t("workOrders.cancelBody"), confirmLabel: t("workOrders.cancel"), danger: true },
-      change("workOrders.cancel", t("workOrders.cancelled_")),
+      "workOrders.cancel",
+      t("workOrders.cancelled_"),
     );
   const reopen = () =>
-    act(
+    change(
       { title: t("workOrders.reopenTitle", { number: wo.number }), body: t("workOrders.reopenBody"), confirmLabel: t("workOrders.reopen") },
-      change("workOrders.reopen", t("workOrders.reopened")),
+      "workOrders.reopen",
+      t("workOrders.reopened"),
     );
   const remove = () =>
-    act(
-      {
-        title: t("common.confirmDeleteTitle", { what: t("workOrders.one") }),
-        body: t("common.confirmDeleteBody", { name: wo.number }),
-        confirmLabel: t("common.delete"),
-        danger: true,
-      },
-      async () => {
-        await call("workOrders.remove", { id: wo.id });
-        toast(t("common.deleted"));
-        void navigate("/work-orders");
-      },
-    );
+    step({
+      ask: deleteQuestion(t("workOrders.one"), wo.number),
+      perform: () => call("workOrders.remove", { id: wo.id }),
+      done: t("common.deleted"),
+      then: () => void navigate("/work-orders"),
+    });
 
   const completed = (made: number) => {
     setCompleting(false);
@@ -157,12 +146,7 @@ function OrderView({ wo, reload }: { wo: WorkOrderDetail; reload: () => void }) 
 
   const head = (
     <PageHead
-      title={
-        <div className="wo-head-title">
-          <h1 className="page-title mono">{wo.number}</h1>
-          <Status value={wo.status} />
-        </div>
-      }
+      title={<DocTitle className="wo-head-title" number={wo.number} status={wo.status} />}
       sub={
         <>
           <Link to={`/products/${wo.productId}`}>{wo.productName}</Link>
@@ -172,15 +156,9 @@ function OrderView({ wo, reload }: { wo: WorkOrderDetail; reload: () => void }) 
       }
       actions={
         <>
-          <button type="button" className="btn" onClick={() => openPrintPath(recordDocPath("job-card", wo.id))}>
-            <Icon name="print" />
-            <span>{t("workOrders.printJobCard")}</span>
-          </button>
+          <PrintDocButton kind="job-card" id={wo.id} label={t("workOrders.printJobCard")} />
           {offersIssueSlip(wo.status, wo.materials.length) && (
-            <button type="button" className="btn" onClick={() => openPrintPath(recordDocPath("issue-slip", wo.id))}>
-              <Icon name="print" />
-              <span>{t("workOrders.printIssueSlip")}</span>
-            </button>
+            <PrintDocButton kind="issue-slip" id={wo.id} label={t("workOrders.printIssueSlip")} />
           )}
           {wo.status === "planned" && (
             <button type="button" className="btn primary" disabled={busy || short} onClick={() => void start()}>

@@ -6,7 +6,7 @@ import type { WorkOrderDetail, WorkOrderInput } from "../../../../shared/api/ind
 import { t } from "../../../../shared/strings/index.js";
 import { BackLink } from "../../components/ui/BackLink.js";
 import { Combobox } from "../../components/ui/Combobox.js";
-import { DateField } from "../../components/ui/DateField.js";
+import { DateFormField } from "../../components/ui/DateFormField.js";
 import { Field } from "../../components/ui/Field.js";
 import { Notice } from "../../components/ui/Notice.js";
 import { NumberInput } from "../../components/ui/NumberInput.js";
@@ -184,12 +184,8 @@ function OrderForm({ id, preset }: { id: string | undefined; preset: string }) {
             <Field label={t("workOrders.salesOrder")} optional>
               <Select value={form.salesOrderId} onChange={set("salesOrderId")} options={salesOrderOptions} disabled={locked} />
             </Field>
-            <Field label={t("workOrders.plannedStart")} optional>
-              <DateField value={form.plannedStart} onChange={set("plannedStart")} />
-            </Field>
-            <Field label={t("workOrders.dueDate")} optional>
-              <DateField value={form.dueDate} onChange={set("dueDate")} />
-            </Field>
+            <DateFormField label={t("workOrders.plannedStart")} value={form.plannedStart} onChange={set("plannedStart")} optional />
+            <DateFormField label={t("workOrders.dueDate")} value={form.dueDate} onChange={set("dueDate")} optional />
             <Field label={t("print.instructions")} optional span="row">
               <TextArea value={form.notes} onChange={set("notes")} rows={3} />
             </Field>

@@ -5,16 +5,15 @@ import { useNavigate } from "react-router";
 import type { WorkOrderListRow } from "../../../../shared/api/index.js";
 import { t } from "../../../../shared/strings/index.js";
 import { ListView } from "../../components/table/ListView.js";
-import type { RowAction, TableColumn } from "../../components/table/types.js";
-import { useDebounced } from "../../components/table/useDebounced.js";
+import type { TableColumn } from "../../components/table/types.js";
+import { deleteAction, dimCancelled, editAction, printAction, rowMenu, statusColumn, useSearchList, viewAction } from "../../components/list/index.js";
 import { LimitNote } from "../../components/ui/LimitNote.js";
 import { PageHead } from "../../components/ui/PageHead.js";
 import { Progress } from "../../components/ui/Progress.js";
 import { Segmented } from "../../components/ui/Segmented.js";
 import { Status } from "../../components/ui/Status.js";
 import { date, qty, today } from "../../lib/format.js";
-import { useData, useRowDelete, useTitle } from "../../lib/hooks.js";
-import { openPrintPath, recordDocPath } from "../../print/paths.js";
+import { useRowDelete, useTitle } from "../../lib/hooks.js";
 import { canDelete, canEdit, isLate, showsProgress } from "./status-offers.js";
 
 const SEGMENTS = ["active", "planned", "in_progress", "done", "all"] as const;
@@ -85,13 +84,7 @@ function listColumns(day: string): TableColumn<WorkOrderListRow>[] {
       ),
       width: 150,
     },
-    {
-      key: "status",
-      label: t("common.status"),
-      value: (row) => t(`status.${row.status}`),
-      render: (row) => <Status value={row.status} />,
-      width: 120,
-    },
+    statusColumn(120),
   ];
 }
 
@@ -100,10 +93,8 @@ export function WorkOrderList() {
   useTitle(title);
   const navigate = useNavigate();
   const removeRow = useRowDelete();
-  const [search, setSearch] = useState("");
   const [segment, setSegment] = useState<Segment>("active");
-  const sent = useDebounced(search);
-  const list = useData("workOrders.list", segment === "all" ? { search: sent } : { search: sent, status: segment });
+  const { list, view } = useSearchList("workOrders.list", (search) => (segment === "all" ? { search } : { search, status: segment }));
 
   // Today's date is read once per visit: the late marks of an open list do not move at midnight.
   const [day] = useState(today);
@@ -112,23 +103,13 @@ export function WorkOrderList() {
 
   const rowActions = useMemo(
     () =>
-      (row: WorkOrderListRow): RowAction[] => [
-        { label: t("table.view"), icon: "eye", onSelect: () => void navigate(orderPath(row)) },
-        ...(canEdit(row.status)
-          ? [{ label: t("table.edit"), icon: "edit", onSelect: () => void navigate(`${orderPath(row)}/edit`) } satisfies RowAction]
-          : []),
-        { label: t("workOrders.printJobCard"), icon: "print", onSelect: () => openPrintPath(recordDocPath("job-card", row.id)) },
-        ...(canDelete(row.status)
-          ? [
-              {
-                label: t("table.delete"),
-                icon: "trash",
-                danger: true,
-                onSelect: () => void removeRow("workOrders.remove", t("workOrders.one"), row.number, row.id, reload),
-              } satisfies RowAction,
-            ]
-          : []),
-      ],
+      (row: WorkOrderListRow) =>
+        rowMenu(
+          viewAction(navigate, orderPath(row)),
+          canEdit(row.status) && editAction(navigate, orderPath(row)),
+          printAction("job-card", row.id, t("workOrders.printJobCard")),
+          canDelete(row.status) && deleteAction(() => removeRow("workOrders.remove", t("workOrders.one"), row.number, row.id, reload)),
+        ),
     [navigate, removeRow, reload],
   );
 
@@ -139,12 +120,7 @@ export function WorkOrderList() {
       <PageHead title={title} />
       <ListView
         what={title.toLowerCase()}
-        rows={list.data}
-        loading={list.loading}
-        error={list.error}
-        onRetry={reload}
-        search={search}
-        setSearch={setSearch}
+        {...view}
         columns={columns}
         openPath={orderPath}
         newPath="/work-orders/new"
@@ -152,7 +128,7 @@ export function WorkOrderList() {
         exportName={title}
         filters={<Segmented value={segment} onChange={(value) => setSegment(value as Segment)} options={segments} aria-label={t("common.status")} />}
         empty={{ title: t("workOrders.empty"), body: t("workOrders.emptyBody") }}
-        rowClass={(row) => row.status === "cancelled" && "dim"}
+        rowClass={dimCancelled}
         rowActions={rowActions}
       />
       <LimitNote text={t("brand.limitPlanning")} />

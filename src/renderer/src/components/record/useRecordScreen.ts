@@ -1,10 +1,10 @@
 // The life of a master record screen, which is create form, record view and edit form at once: loading by
 // id ("new" creates), saving with the route replaced after a create, and deleting with a confirmation.
-import { useEffect, useRef, useState, type Dispatch, type SetStateAction } from "react";
+import { useEffect, useRef, useState, type Dispatch, type FormEvent, type SetStateAction } from "react";
 import { useNavigate } from "react-router";
 import { t } from "../../../../shared/strings/index.js";
 import { useApp } from "../../lib/app-context.js";
-import { useAction, useSaveShortcut, type ActionState } from "../../lib/hooks.js";
+import { deleteQuestion, useAction, useSaveShortcut, type ActionState } from "../../lib/hooks.js";
 
 /** The id of the create route. */
 export const NEW_ID = "new";
@@ -40,8 +40,12 @@ export interface RecordScreen<R, F> {
   record: R | null;
   form: F;
   setForm: Dispatch<SetStateAction<F>>;
+  /** The change handler of one field of the form. */
+  setField: <K extends keyof F>(key: K) => (value: F[K]) => void;
   action: ActionState;
   save: () => Promise<void>;
+  /** The form's submit: saves, never navigates. */
+  submit: (event: FormEvent) => void;
   askDelete: () => Promise<void>;
   /** Loads the record again and refills the form from it. */
   reload: () => void;
@@ -113,13 +117,7 @@ export function useRecordScreen<R extends Stored, F>(options: RecordScreenOption
   const askDelete = async () => {
     const o = latest.current;
     if (!record) return;
-    const yes = await confirm({
-      title: t("common.confirmDeleteTitle", { what: o.what }),
-      body: t("common.confirmDeleteBody", { name: o.nameOf(record) }),
-      confirmLabel: t("common.delete"),
-      danger: true,
-    });
-    if (!yes) return;
+    if (!(await confirm(deleteQuestion(o.what, o.nameOf(record))))) return;
     const done = await action.run(async () => {
       await o.remove(record.id);
       return true;
@@ -131,5 +129,15 @@ export function useRecordScreen<R extends Stored, F>(options: RecordScreenOption
 
   useSaveShortcut(save, !action.busy);
 
-  return { creating, record, form, setForm, action, save, askDelete, reload: () => setAsked((n) => n + 1) };
+  const setField =
+    <K extends keyof F>(key: K) =>
+    (value: F[K]) =>
+      setForm((f) => ({ ...f, [key]: value }));
+
+  const submit = (event: FormEvent) => {
+    event.preventDefault();
+    void save();
+  };
+
+  return { creating, record, form, setForm, setField, action, save, submit, askDelete, reload: () => setAsked((n) => n + 1) };
 }

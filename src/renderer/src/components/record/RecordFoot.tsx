@@ -1,6 +1,6 @@
 // The foot of a master record form: Save (Save changes when editing), the shortcut hint, and Delete at the far end.
 import { t } from "../../../../shared/strings/index.js";
-import { SaveHint } from "../../components/ui/SaveHint.js";
+import { SaveHint } from "../ui/SaveHint.js";
 
 export interface RecordFootProps {
   creating: boolean;
