@@ -6,6 +6,7 @@ import { t } from "../../../../shared/strings/index.js";
 import { DataTable, type TableColumn } from "../../components/table/index.js";
 import { Empty, Panel } from "../../components/ui/index.js";
 import { qty, shortDay } from "../../lib/format.js";
+import { overallRejectRate } from "../../lib/reject-rate.js";
 import { productionReportPath } from "../../print/paths.js";
 import { CsvButton } from "./CsvButton.js";
 import { PrintButton } from "./PrintButton.js";
@@ -31,12 +32,6 @@ export function barShares(made: number, rejected: number, top: number): BarShare
   const total = made + rejected;
   const whole = Math.max(1, total);
   return { fill: Math.max(8, (total / top) * 100), made: (made / whole) * 100, rejected: (rejected / whole) * 100 };
-}
-
-/** Rejected share of all output in percent, to one decimal; null when nothing was made or rejected. */
-export function overallRejectRate(made: number, rejected: number): number | null {
-  if (made === 0 && rejected === 0) return null;
-  return Math.round((rejected / (made + rejected)) * 100 * 10) / 10;
 }
 
 function Bar({ shares }: { shares: BarShares }) {

@@ -9,7 +9,8 @@ import { installFakeHost, type FakeHost } from "../../testing/fake-host.js";
 import { testOrg } from "../../testing/org.js";
 import { renderApp } from "../../testing/render.js";
 import { installServiceHost, type ServiceHost } from "../../testing/service-host.js";
-import { barShares, overallRejectRate } from "./ProductionReport.js";
+import { overallRejectRate } from "../../lib/reject-rate.js";
+import { barShares } from "./ProductionReport.js";
 import { Reports } from "./Reports.js";
 
 beforeEach(() => {

@@ -1,14 +1,9 @@
 // The production report of a period: made and rejected per product, with the period's totals.
 import { t } from "../../../../shared/strings/index.js";
 import { date, qty, today } from "../../lib/format.js";
+import { overallRejectRate } from "../../lib/reject-rate.js";
 import { DocTable, Meta } from "../blocks.js";
 import type { ProductionReportData } from "../documents.js";
-
-/** Rejected among everything made, in percent to one decimal; null when nothing was made or rejected. */
-export function overallRejectRate(made: number, rejected: number): number | null {
-  const all = made + rejected;
-  return all === 0 ? null : Math.round((rejected / all) * 100 * 10) / 10;
-}
 
 const percent = (value: number | null): string => (value === null ? "" : `${qty(value)}%`);
 
