@@ -311,6 +311,8 @@ export async function runScreenSection({ dataFile, root, quick, log }: ScreenOpt
       await step({ hash, ready: target?.ready ?? "*" });
     };
     const cdp = await page.context().newCDPSession(page);
+    // A long table draws its last rows just after its first frame: they are the page before the step, not the step.
+    const settle = () => page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 150))));
 
     log(`Screens: median of ${runs} runs after a warm-up run, each from its own starting page; "host" is the screen's operations' dispatch, "bridge" the page's requests to the host,`);
     log(`"page" the rest (scripts, layout, drawing). Budgets: a view ${SCREEN_BUDGET.viewMs} ms beyond its dispatch; "All" ${SCREEN_BUDGET.allMs} ms; a keystroke's rows ${SCREEN_BUDGET.searchMs} ms after the ${DEBOUNCE_MS} ms debounce; a sort ${SCREEN_BUDGET.sortMs} ms.`);
@@ -328,6 +330,7 @@ export async function runScreenSection({ dataFile, root, quick, log }: ScreenOpt
           await goTo(NEUTRAL === c.from ? "#/settings" : NEUTRAL);
           if (c.from !== NEUTRAL || c.step.hash === undefined) await goTo(c.from);
           for (const s of c.setup ?? []) await step(s);
+          await settle();
           dispatches.take();
           const times: StepTimes = await step(c.step);
           // Only the calls answered before the paint; a page may go on loading below what it painted.
