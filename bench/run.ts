@@ -7,6 +7,7 @@
 //   --explain          print where the time of each missed line goes, statement by statement
 //   --data FILE        use the data file seeded at FILE, or seed it there and keep it for the next run
 //   --bridge           only the bridge section (the real host, timed from its page)
+//   --screens          only the screens section (the real host's screens, timed in its page)
 import { spawnSync } from "node:child_process";
 import { existsSync, mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -20,6 +21,7 @@ import { MATCHED, REWRITES, proposals, squash } from "./proposals.js";
 import { SIZES, seedFactory } from "./seed.js";
 import { writeCases } from "./writes.js";
 import { runBridgeSection } from "./bridge.js";
+import { runScreenSection } from "./screens.js";
 
 const argv = process.argv.slice(2);
 const args = new Set(argv);
@@ -37,6 +39,12 @@ const elapsed = () => `${((performance.now() - began) / 1000).toFixed(0)} s`;
 function bridgeSection(file: string): void {
   const child = spawnSync(process.execPath, [process.argv[1]!, "--bridge-section", file, ...(args.has("--quick") ? ["--quick"] : [])], { stdio: "inherit" });
   if (child.status !== 0) throw new Error("The bridge section could not run");
+}
+
+/** The screens section too: its own process, so that nothing of the other sections' runs stays in its host. */
+function screenSection(file: string): void {
+  const child = spawnSync(process.execPath, [process.argv[1]!, "--screens-section", file, ...(args.has("--quick") ? ["--quick"] : [])], { stdio: "inherit" });
+  if (child.status !== 0) throw new Error("The screens section could not run");
 }
 
 function seedInto(file: string): void {
@@ -59,8 +67,9 @@ function main(): void {
     const file = kept ?? join(dir, "factory.db");
     if (kept && existsSync(kept)) log(`Using the data file seeded at ${kept}.`);
     else seedInto(file);
-    if (args.has("--bridge")) {
-      bridgeSection(file);
+    if (args.has("--bridge") || args.has("--screens")) {
+      if (args.has("--bridge")) bridgeSection(file);
+      if (args.has("--screens")) screenSection(file);
       return;
     }
 
@@ -144,6 +153,9 @@ function main(): void {
     bridgeSection(file);
     log(`(${elapsed()} so far)`);
     log();
+    screenSection(file);
+    log(`(${elapsed()} so far)`);
+    log();
     if (missed.length === 0) {
       log(`All ${lines} lines within budget.`);
       return;
@@ -193,7 +205,9 @@ function main(): void {
 
 try {
   const section = valueOf("--bridge-section");
+  const screens = valueOf("--screens-section");
   if (section) await runBridgeSection({ dataFile: section, root: process.cwd(), quick: args.has("--quick"), log });
+  else if (screens) await runScreenSection({ dataFile: screens, root: process.cwd(), quick: args.has("--quick"), log });
   else main();
   process.exit(0);
 } catch (error) {

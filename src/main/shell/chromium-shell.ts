@@ -48,7 +48,7 @@ export const BROWSER_PROFILE_FOLDER = "browser-profile";
  * background traffic, no speculative connections, no WebRTC paths of its own, and no name resolves
  * (every request of the app is answered by the shell before it would need one).
  */
-const CHROMIUM_FLAGS = [
+export const CHROMIUM_FLAGS = [
   "--app=data:text/html,",
   "--class=Werkora",
   "--disable-background-networking",

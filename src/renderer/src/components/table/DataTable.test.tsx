@@ -1,5 +1,5 @@
 // The data table as a person uses it: header sorting, paging, the keyboard cursor, placeholders and row menus.
-import { act, fireEvent, render, screen, within } from "@testing-library/react";
+import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import { userEvent } from "@testing-library/user-event";
 import { createRef } from "react";
 import { describe, expect, it, vi } from "vitest";
@@ -80,6 +80,31 @@ describe("sorting", () => {
       "2note i1",
       "0note i0",
     ]);
+  });
+});
+
+describe("a long table without pages", () => {
+  it("ends with every row drawn, in order, also after a sort", async () => {
+    const user = userEvent.setup();
+    // Drawing the rest waits for a frame; a busy machine may take a while over it.
+    const slow = { timeout: 10_000 };
+    renderTable({ rows: items(120) });
+    await waitFor(() => expect(screen.getAllByRole("row")).toHaveLength(121), slow);
+    expect(names().slice(-1)).toEqual(["Item 120"]);
+    await user.click(screen.getByRole("button", { name: "Name" }));
+    await user.click(screen.getByRole("button", { name: /Name/ }));
+    await waitFor(() => expect(names().slice(-2)).toEqual(["Item 2", "Item 1"]), slow);
+    expect(names()[0]).toBe("Item 120");
+    expect(screen.getAllByRole("row")).toHaveLength(121);
+  });
+
+  it("pages once it holds more than a thousand rows, and stops when it holds fewer", () => {
+    const { rerender } = renderTable({ rows: items(1001) });
+    expect(screen.getAllByRole("row")).toHaveLength(26);
+    expect(screen.getByText("1 to 25 of 1,001")).toBeInTheDocument();
+    rerender({ rows: items(12) });
+    expect(screen.getAllByRole("row")).toHaveLength(13);
+    expect(screen.queryByRole("button", { name: "Next page" })).toBeNull();
   });
 });
 

@@ -1,5 +1,6 @@
 // The one table of the screens: sortable headers, optional paging, a keyboard cursor, row menus,
-// placeholder rows while the first answer loads. Only the rows of the page shown are drawn.
+// placeholder rows while the first answer loads. Only the rows of the page shown are drawn: a table
+// without pages draws its first rows in the first frame and the rest just after, and pages once it is very long.
 import {
   memo,
   useCallback,
@@ -26,6 +27,10 @@ import type { CellValue, RowAction, TableColumn, TableRow, TableSort } from "./t
 export { PAGE_SIZES } from "./paging.js";
 
 const ACTIONS_WIDTH = 52;
+/** Rows drawn in the first frame of a long table; the rest follow once that frame is on the screen. */
+const FIRST_DRAW = 100;
+/** A table without pages of more rows than this gets them all the same: laying out every row would take seconds. */
+const PAGES_FROM_ROWS = 1000;
 const PLACEHOLDER_ROWS = [0, 1, 2];
 const SIZE_OPTIONS = PAGE_SIZES.map((size) => ({ value: String(size), label: String(size) }));
 
@@ -42,6 +47,7 @@ export interface DataTableProps<T extends TableRow> {
   /** Lets a caller move the focus to the table. */
   focusRef?: RefObject<HTMLDivElement | null>;
   emptyText?: string;
+  /** Pages of the stored size; a table of more than a thousand rows pages without being asked. */
   paginate?: boolean;
   /** Any value; when it changes the table goes back to its first page. */
   pageKey?: unknown;
@@ -88,6 +94,26 @@ function DataRowImpl<T extends TableRow>({ row, index, columns, isCursor, rowCla
 // A moved cursor redraws two rows, not the page.
 const DataRow = memo(DataRowImpl) as typeof DataRowImpl;
 
+/** The rows to draw now: all of them, or the first ones of a long list until the frame showing them has passed. */
+function useDrawnRows<T>(rows: readonly T[]): readonly T[] {
+  const [complete, setComplete] = useState<readonly T[] | null>(null);
+  const partial = rows.length > FIRST_DRAW && complete !== rows;
+  useEffect(() => {
+    if (!partial) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // After the next frame, so that the first rows are painted before the rest are laid out.
+    const later = () => {
+      timer = setTimeout(() => setComplete(rows), 0);
+    };
+    const frame = typeof requestAnimationFrame === "function" ? requestAnimationFrame(later) : (later(), 0);
+    return () => {
+      if (frame) cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [partial, rows]);
+  return useMemo(() => (partial ? rows.slice(0, FIRST_DRAW) : rows), [partial, rows]);
+}
+
 function sameKey(a: readonly unknown[], b: readonly unknown[]): boolean {
   return a.length === b.length && a.every((value, i) => Object.is(value, b[i]));
 }
@@ -101,12 +127,13 @@ export function DataTable<T extends TableRow>({
   initialSort,
   focusRef,
   emptyText,
-  paginate = false,
+  paginate: paginateAsked = false,
   pageKey,
   rowActions,
   loading = false,
 }: DataTableProps<T>) {
   const [sort, setSort] = useState<TableSort | null>(initialSort ?? null);
+  const paginate = paginateAsked || rows.length > PAGES_FROM_ROWS;
   const [cursor, setCursor] = useState(-1);
   const [size, setSize] = useState(readPageSize);
   const [page, setPage] = useState(0);
@@ -132,6 +159,8 @@ export function DataTable<T extends TableRow>({
     () => (paginate ? sorted.slice(win.start, win.end) : sorted),
     [paginate, sorted, win.start, win.end],
   );
+
+  const drawn = useDrawnRows(shown);
 
   // Fewer rows than before: the cursor moves up to the last row shown.
   if (cursor > shown.length - 1) setCursor(shown.length - 1);
@@ -259,7 +288,7 @@ export function DataTable<T extends TableRow>({
                   ))}
                 </tr>
               ))
-            : shown.map((row, index) => (
+            : drawn.map((row, index) => (
                 <DataRow
                   key={row.id}
                   row={row}
@@ -284,7 +313,8 @@ export function DataTable<T extends TableRow>({
 
   if (!paginate) return table;
   return (
-    <div className="table-card">
+    // A table that pages only for its length sits in its panel as before, without a card of its own.
+    <div className={paginateAsked ? "table-card" : "table-pages"}>
       {table}
       {showPager && (
         <div className="pager">

@@ -31,6 +31,15 @@ describe("sortRows", () => {
     expect(sortRows(list, cols, { key: "v", dir: -1 }).map((r) => r.id)).toEqual([3, 0, 1, 2]);
   });
 
+  it("ranks repeated values (the path for columns with few distinct values) with the same order and stability", () => {
+    const list = rows("b", "a", "B", "a", "b", "Á", "a", "b");
+    expect(sortRows(list, cols, { key: "v", dir: 1 }).map((r) => r.id)).toEqual([1, 3, 5, 6, 0, 2, 4, 7]);
+    expect(sortRows(list, cols, { key: "v", dir: -1 }).map((r) => r.id)).toEqual([0, 2, 4, 7, 1, 3, 5, 6]);
+    expect(order(sortRows(rows(10, 2, null, 2, 10, 2, "Item 10", "Item 2", "Item 2", 10), cols, { key: "v", dir: 1 }))).toEqual([
+      null, 2, 2, 2, 10, 10, 10, "Item 2", "Item 2", "Item 10",
+    ]);
+  });
+
   it("puts nulls last descending", () => {
     expect(order(sortRows(rows(2, null, 1), cols, { key: "v", dir: -1 }))).toEqual([2, 1, null]);
   });

@@ -16,12 +16,36 @@ export function sortColumn<T>(columns: readonly TableColumn<T>[], sort: TableSor
   return columns.find((c) => c.key === sort.key && c.value !== undefined);
 }
 
-/** A stably sorted copy by `value`, in `dir`; each row's value is read once, not once per comparison. */
+/**
+ * Each value's place among the distinct values, equal ones sharing a place. Columns such as a customer
+ * repeat few values over many rows, so the collator sees each distinct text once, not every pair of rows.
+ */
+function ranksOf(set: ReadonlySet<CellValue>, values: readonly CellValue[]): Float64Array {
+  const distinct = [...set].sort(compareValues);
+  const rankOf = new Map<CellValue, number>();
+  let rank = 0;
+  distinct.forEach((value, i) => {
+    if (i > 0 && compareValues(distinct[i - 1], value) !== 0) rank++;
+    rankOf.set(value, rank);
+  });
+  return Float64Array.from(values, (value) => rankOf.get(value)!);
+}
+
+/**
+ * A stably sorted copy by `value`, in `dir`; each row's value is read once, not once per comparison.
+ * Values that repeat are ranked first and the rows sorted by rank; mostly distinct values are compared directly.
+ */
 export function sortByValue<T>(rows: readonly T[], value: (row: T) => CellValue, dir: SortDir): T[] {
   const values = rows.map(value);
   const order = rows.map((_, i) => i);
-  order.sort((i, j) => compareValues(values[i], values[j]) * dir || i - j);
-  return order.map((i) => rows[i]);
+  const distinct = new Set(values);
+  if (distinct.size * 2 > values.length) {
+    order.sort((i, j) => compareValues(values[i], values[j]) * dir || i - j);
+  } else {
+    const ranks = ranksOf(distinct, values);
+    order.sort((i, j) => (ranks[i]! - ranks[j]!) * dir || i - j);
+  }
+  return order.map((i) => rows[i]!);
 }
 
 /** Rows in the order a sort gives; the incoming order when the sort does not apply. */
