@@ -23,15 +23,7 @@ import { addDays, date, qty, today } from "../../lib/format.js";
 import { useData, useSaveShortcut, useTitle } from "../../lib/hooks.js";
 import { EntryDialog } from "./EntryDialog.js";
 import { RemoveEntryButton, useEntryRemove, type RemoveEntry } from "./remove-entry.js";
-
-/** What was typed on one row of the grid. */
-export interface RowCounts {
-  made: number | null;
-  rejected: number | null;
-  notes: string;
-}
-
-const UNTYPED: RowCounts = { made: null, rejected: null, notes: "" };
+import { createTypedRows, useTypedRow, type RowCounts, type TypedRows } from "./typed-rows.js";
 
 // Text that is no number (NaN) goes too, so the service's refusal shows instead of a silent skip.
 const counts = (value: number | null): boolean => value !== null && (value > 0 || Number.isNaN(value));
@@ -47,10 +39,29 @@ const orderLink = (id: string, number: string) => (
   </Link>
 );
 
-type Typer = (id: string, change: Partial<RowCounts>) => void;
+interface BoxProps {
+  typed: TypedRows;
+  row: WorkOrderListRow;
+}
 
-function gridColumns(typed: ReadonlyMap<string, RowCounts>, type: Typer): TableColumn<WorkOrderListRow>[] {
-  const of = (id: string) => typed.get(id) ?? UNTYPED;
+// Each box reads its own row's counts, so that typing redraws that row's boxes and nothing else.
+function CountBox({ typed, row, field }: BoxProps & { field: "made" | "rejected" }) {
+  const value = useTypedRow(typed, row.id)[field];
+  return (
+    <NumberInput
+      aria-label={`${row.number} ${t(`productionEntry.${field}`)}`}
+      value={value}
+      onChange={(count) => typed.type(row.id, { [field]: count })}
+    />
+  );
+}
+
+function NotesBox({ typed, row }: BoxProps) {
+  const { notes } = useTypedRow(typed, row.id);
+  return <TextInput aria-label={`${row.number} ${t("common.notes")}`} value={notes} onChange={(text) => typed.type(row.id, { notes: text })} />;
+}
+
+function gridColumns(typed: TypedRows): TableColumn<WorkOrderListRow>[] {
   return [
     { key: "wo", label: t("productionEntry.workOrder"), render: (row) => orderLink(row.id, row.number), width: 110 },
     {
@@ -69,35 +80,16 @@ function gridColumns(typed: ReadonlyMap<string, RowCounts>, type: Typer): TableC
       label: t("productionEntry.made"),
       num: true,
       width: 120,
-      render: (row) => (
-        <NumberInput
-          aria-label={`${row.number} ${t("productionEntry.made")}`}
-          value={of(row.id).made}
-          onChange={(made) => type(row.id, { made })}
-        />
-      ),
+      render: (row) => <CountBox typed={typed} row={row} field="made" />,
     },
     {
       key: "rejected",
       label: t("productionEntry.rejected"),
       num: true,
       width: 120,
-      render: (row) => (
-        <NumberInput
-          aria-label={`${row.number} ${t("productionEntry.rejected")}`}
-          value={of(row.id).rejected}
-          onChange={(rejected) => type(row.id, { rejected })}
-        />
-      ),
+      render: (row) => <CountBox typed={typed} row={row} field="rejected" />,
     },
-    {
-      key: "notes",
-      label: t("common.notes"),
-      width: 220,
-      render: (row) => (
-        <TextInput aria-label={`${row.number} ${t("common.notes")}`} value={of(row.id).notes} onChange={(notes) => type(row.id, { notes })} />
-      ),
-    },
+    { key: "notes", label: t("common.notes"), width: 220, render: (row) => <NotesBox typed={typed} row={row} /> },
   ];
 }
 
@@ -145,7 +137,7 @@ export function ProductionPage() {
 
   const [tick, setTick] = useState(0);
   const [day, setDay] = useState<string | null>(today);
-  const [typed, setTyped] = useState<ReadonlyMap<string, RowCounts>>(() => new Map());
+  const [typed] = useState(createTypedRows);
   const [busy, setBusy] = useState(false);
   const [dayError, setDayError] = useState("");
   const [search, setSearch] = useState("");
@@ -161,21 +153,12 @@ export function ProductionPage() {
   const grid = useData("workOrders.list", { status: "in_progress" }, [tick]);
   const recent = useData("production.list", { search: sent, ...(from ? { from } : {}), ...(to ? { to } : {}) }, [tick]);
 
-  const type = useMemo<Typer>(
-    () => (id, change) =>
-      setTyped((prev) => {
-        const next = new Map(prev);
-        next.set(id, { ...(prev.get(id) ?? UNTYPED), ...change });
-        return next;
-      }),
-    [],
-  );
-  const columns = useMemo(() => gridColumns(typed, type), [typed, type]);
+  const columns = useMemo(() => gridColumns(typed), [typed]);
   const entryColumns = useMemo(() => recentColumns(removeEntry, reload), [removeEntry, reload]);
 
   const saveAll = async () => {
     if (running.current) return;
-    const rows = rowsToSend(typed);
+    const rows = rowsToSend(typed.all());
     setDayError("");
     if (rows.length === 0) {
       toast(t("productionEntry.nothingEntered"), "error");
@@ -200,11 +183,7 @@ export function ProductionPage() {
         break;
       }
       saved++;
-      setTyped((prev) => {
-        const next = new Map(prev);
-        next.delete(workOrderId);
-        return next;
-      });
+      typed.clear(workOrderId);
     }
     running.current = false;
     setBusy(false);
