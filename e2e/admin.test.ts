@@ -5,7 +5,7 @@ import { existsSync, readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { COMPANY, openShell, route } from "./app-kit.js";
+import { COMPANY, openShell, operation, route } from "./app-kit.js";
 import { browserPath, hostCall, startTestHost, type TestHost } from "./host-kit.js";
 
 let host: TestHost;
@@ -20,13 +20,7 @@ afterAll(async () => {
   await host?.stop();
 });
 
-type Envelope<T> = { ok: true; data: T } | { ok: false; error: { code: string } };
-
-async function api<T>(op: string, input?: unknown): Promise<T> {
-  const answer = (await hostCall(page, "api", op, input)) as Envelope<T>;
-  if (!answer.ok) throw new Error(`${op} was refused: ${answer.error.code}`);
-  return answer.data;
-}
+const api = <T>(op: string, input?: unknown): Promise<T> => operation<T>(page, op, input);
 
 async function go(path: string, heading: string): Promise<void> {
   await page.evaluate((hash) => (window.location.hash = hash), `#${path}`);

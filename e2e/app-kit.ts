@@ -1,19 +1,25 @@
-// Steps the screen journeys share: a finished setup straight through the service, and reading the
-// shell's state off the page.
+// Steps the screen journeys share: operations and a finished setup straight through the bridge, and
+// reading the shell's state off the page.
 import type { Page } from "playwright-core";
 import { hostCall, type TestHost } from "./host-kit.js";
 
 export const COMPANY = "Hartwell Furniture Works";
 
+/** One operation through the page's bridge; its data, or a failure naming the refusal. */
+export async function operation<T = unknown>(page: Page, op: string, input?: unknown): Promise<T> {
+  const answer = (await hostCall(page, "api", op, ...(input === undefined ? [] : [input]))) as { ok: true; data: T } | { ok: false; error: unknown };
+  if (!answer.ok) throw new Error(`${op} was refused: ${JSON.stringify(answer.error)}`);
+  return answer.data;
+}
+
 /** Completes setup without the setup screen (with the sample workshop when asked), then reloads into the shell. */
 export async function openShell(host: TestHost, { sampleData = false }: { sampleData?: boolean } = {}): Promise<Page> {
   const page = host.main.page;
-  const done = await hostCall(page, "api", "setup.complete", {
+  await operation(page, "setup.complete", {
     org: { name: COMPANY, country: "GB", currency: "GBP", dateFormat: "DD/MM/YYYY" },
     userName: "",
     sampleData,
   });
-  if (!(done as { ok: boolean }).ok) throw new Error(`Setup was refused: ${JSON.stringify(done)}`);
   await page.reload();
   await page.getByRole("navigation", { name: "Main menu" }).waitFor();
   return page;

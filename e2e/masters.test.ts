@@ -5,7 +5,7 @@ import { existsSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { COMPANY, route } from "./app-kit.js";
+import { openShell, route } from "./app-kit.js";
 import type { ChromiumWindow } from "../src/main/shell/chromium-window.js";
 import { appLoaded, browserPath, hostCall, startTestHost, type TestHost } from "./host-kit.js";
 
@@ -15,14 +15,7 @@ let page: Page;
 beforeAll(async () => {
   if (!browserPath) return;
   host = await startTestHost();
-  page = host.main.page;
-  const done = (await hostCall(page, "api", "setup.complete", {
-    org: { name: COMPANY, country: "GB", currency: "GBP", dateFormat: "DD/MM/YYYY" },
-    sampleData: true,
-  })) as { ok: boolean };
-  if (!done.ok) throw new Error("Setup was refused");
-  await page.reload();
-  await page.getByRole("navigation", { name: "Main menu" }).waitFor();
+  page = await openShell(host, { sampleData: true });
 });
 afterAll(async () => {
   await host?.stop();

@@ -6,8 +6,8 @@ import type { Page } from "playwright-core";
 import { afterEach, describe, expect, it } from "vitest";
 import { APP_ORIGIN } from "../src/main/shell/chromium-shell.js";
 import type { ChromiumWindow } from "../src/main/shell/chromium-window.js";
-import { COMPANY, openShell, route } from "./app-kit.js";
-import { appLoaded, browserPath, hostCall, startTestHost, type TestHost } from "./host-kit.js";
+import { COMPANY, openShell, operation, route } from "./app-kit.js";
+import { appLoaded, browserPath, startTestHost, type TestHost } from "./host-kit.js";
 
 let host: TestHost | undefined;
 
@@ -28,11 +28,7 @@ function lastMonth(): { from: string; to: string; mid: string } {
 
 const dmy = (iso: string) => iso.split("-").reverse().join("/");
 
-async function api<T>(page: Page, op: string, input?: unknown): Promise<T> {
-  const result = (await hostCall(page, "api", op, ...(input === undefined ? [] : [input]))) as { ok: boolean; data: T; error?: unknown };
-  if (!result.ok) throw new Error(`${op} was refused: ${JSON.stringify(result.error)}`);
-  return result.data;
-}
+const api = operation;
 
 /** Setup with the sample workshop, straight through the service, then into the shell. */
 async function openSampleShell(running: TestHost): Promise<Page> {

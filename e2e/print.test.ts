@@ -7,18 +7,13 @@ import type { Page } from "playwright-core";
 import { getDocument } from "pdfjs-dist/legacy/build/pdf.mjs";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import type { ChromiumWindow } from "../src/main/shell/chromium-window.js";
+import { operation } from "./app-kit.js";
 import { appLoaded, browserPath, hostCall, startTestHost, type TestHost } from "./host-kit.js";
 
 let host: TestHost;
 let opened: ChromiumWindow[] = [];
 
-type Envelope<T> = { ok: true; data: T } | { ok: false; error: { code: string } };
-
-async function api<T = unknown>(op: string, input?: unknown): Promise<T> {
-  const answer = (await hostCall(host.main.page, "api", op, input)) as Envelope<T>;
-  if (!answer.ok) throw new Error(`${op} was refused: ${answer.error.code}`);
-  return answer.data;
-}
+const api = <T = unknown>(op: string, input?: unknown): Promise<T> => operation<T>(host.main.page, op, input);
 
 const A4 = [595.92, 842.88] as const;
 const LETTER = [612, 792] as const;

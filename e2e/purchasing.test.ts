@@ -3,8 +3,8 @@
 // print the order.
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { openShell, route } from "./app-kit.js";
-import { browserPath, hostCall, startTestHost, type TestHost } from "./host-kit.js";
+import { openShell, operation, route } from "./app-kit.js";
+import { browserPath, startTestHost, type TestHost } from "./host-kit.js";
 
 let host: TestHost;
 let page: Page;
@@ -19,11 +19,7 @@ afterAll(async () => {
 });
 
 /** An operation straight through the bridge, as the other screens would do it. */
-async function api<T>(op: string, input: unknown): Promise<T> {
-  const answer = (await hostCall(page, "api", op, input)) as { ok: boolean; data: T };
-  if (!answer.ok) throw new Error(`${op} refused: ${JSON.stringify(answer)}`);
-  return answer.data;
-}
+const api = <T>(op: string, input: unknown): Promise<T> => operation<T>(page, op, input);
 
 interface MaterialRow {
   id: string;

@@ -5,8 +5,8 @@ import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { openShell, route } from "./app-kit.js";
-import { browserPath, hostCall, startTestHost, type TestHost } from "./host-kit.js";
+import { openShell, operation, route } from "./app-kit.js";
+import { browserPath, startTestHost, type TestHost } from "./host-kit.js";
 
 let host: TestHost;
 let page: Page;
@@ -21,11 +21,7 @@ afterAll(async () => {
 });
 
 /** An operation straight through the bridge, standing in for the work order screens. */
-async function api<T>(op: string, input: unknown): Promise<T> {
-  const answer = (await hostCall(page, "api", op, input)) as { ok: boolean; data: T };
-  if (!answer.ok) throw new Error(`${op} refused: ${JSON.stringify(answer)}`);
-  return answer.data;
-}
+const api = <T>(op: string, input: unknown): Promise<T> => operation<T>(page, op, input);
 
 const badge = () => page.locator(".page-head .status-word").first().textContent();
 const toast = (text: string) => page.getByRole("status").getByText(text, { exact: true }).waitFor();
@@ -146,6 +142,8 @@ describe.skipIf(!browserPath)("sales", () => {
 
   it("exports the sales order list to CSV, read back from the saved file", async () => {
     await page.getByRole("navigation", { name: "Main menu" }).getByRole("link", { name: "Sales orders" }).click();
+    // The delivery note list it leaves names SO-0005 twice, so the order list must be in place first.
+    await page.getByRole("heading", { name: "Sales orders", level: 1 }).waitFor();
     await page.getByRole("cell", { name: "SO-0005", exact: true }).waitFor();
     await page.getByRole("tab", { name: "All" }).click();
     await page.getByRole("cell", { name: "SO-0001", exact: true }).waitFor();

@@ -2,7 +2,7 @@
 // on the daily production page, complete it, reopen it and print its job card.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { ChromiumWindow } from "../src/main/shell/chromium-window.js";
-import { COMPANY, route } from "./app-kit.js";
+import { openShell, route } from "./app-kit.js";
 import { appLoaded, browserPath, hostCall, startTestHost, type TestHost } from "./host-kit.js";
 
 let host: TestHost;
@@ -15,14 +15,7 @@ interface Envelope<T> {
 beforeAll(async () => {
   if (!browserPath) return;
   host = await startTestHost();
-  const page = host.main.page;
-  const done = (await hostCall(page, "api", "setup.complete", {
-    org: { name: COMPANY, country: "GB", currency: "GBP", dateFormat: "DD/MM/YYYY" },
-    sampleData: true,
-  })) as Envelope<unknown>;
-  if (!done.ok) throw new Error(`Setup was refused: ${JSON.stringify(done)}`);
-  await page.reload();
-  await page.getByRole("navigation", { name: "Main menu" }).waitFor();
+  await openShell(host, { sampleData: true });
 });
 afterAll(async () => {
   await host?.stop();

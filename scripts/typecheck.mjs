@@ -1,6 +1,6 @@
 // `npm run typecheck`: each TypeScript project of the tree in turn; exits non-zero when one fails.
 import { pathToFileURL } from "node:url";
-import { run } from "./setup.mjs";
+import { ensureDependencies, run } from "./setup.mjs";
 
 /** The projects, each with the name its step shows. */
 export const TYPE_PROJECTS = [
@@ -14,6 +14,8 @@ export function typecheck(project, options = {}) {
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? "").href) {
+  // Run on its own, it first brings the dependencies in step with the lock file, as the test run does.
+  ensureDependencies();
   const failed = TYPE_PROJECTS.filter(([, project]) => typecheck(project) !== 0);
   process.exit(failed.length > 0 ? 1 : 0);
 }
