@@ -155,16 +155,17 @@ describe("sample workshop", () => {
       ["SO-0004", "2024-06-06", "2024-06-14", 0],
     ]);
     expect(
-      rows(`SELECT w.number, p.code, w.quantity, w.planned_start, w.due_date, COALESCE(s.number, ''), w.completed_at
+      rows(`SELECT w.number, p.code, w.quantity, w.planned_start, w.due_date, COALESCE(s.number, ''), w.started_at, w.completed_at
             FROM work_orders w JOIN products p ON p.id = w.product_id LEFT JOIN sales_orders s ON s.id = w.sales_order_id ORDER BY w.number`),
     ).toEqual([
-      ["WO-0001", "P-BOOKCS", 8, "2024-06-04", "2024-06-09", "", "2024-06-07"],
-      ["WO-0002", "P-TABLE", 2, "2024-06-15", "2024-06-12", "SO-0001", "2024-06-09"],
-      ["WO-0003", "P-CHAIR", 12, "2024-06-15", "2024-06-12", "SO-0001", "2024-06-09"],
-      ["WO-0004", "P-CHAIR", 24, "2024-06-15", "2024-06-20", "SO-0002", null],
-      ["WO-0005", "P-BEDCAB", 6, "2024-06-15", "2024-06-20", "SO-0002", null],
-      ["WO-0006", "P-BENCH", 10, "2024-06-15", "2024-06-29", "SO-0003", null],
-      ["WO-0007", "P-TABLE", 3, "2024-06-18", "2024-06-27", "", null],
+      // An order's work orders are made and started the day the order comes in.
+      ["WO-0001", "P-BOOKCS", 8, "2024-06-04", "2024-06-09", "", "2024-06-04", "2024-06-07"],
+      ["WO-0002", "P-TABLE", 2, "2024-05-31", "2024-06-12", "SO-0001", "2024-05-31", "2024-06-09"],
+      ["WO-0003", "P-CHAIR", 12, "2024-05-31", "2024-06-12", "SO-0001", "2024-05-31", "2024-06-09"],
+      ["WO-0004", "P-CHAIR", 24, "2024-06-07", "2024-06-20", "SO-0002", "2024-06-07", null],
+      ["WO-0005", "P-BEDCAB", 6, "2024-06-07", "2024-06-20", "SO-0002", "2024-06-07", null],
+      ["WO-0006", "P-BENCH", 10, "2024-06-13", "2024-06-29", "SO-0003", null, null],
+      ["WO-0007", "P-TABLE", 3, "2024-06-18", "2024-06-27", "", null, null],
     ]);
     expect(
       rows(`SELECT w.number, e.entry_date, e.made, e.rejected, e.notes <> '' FROM production_entries e
@@ -187,12 +188,46 @@ describe("sample workshop", () => {
       ["consumption", "2024-06-09", 14],
       ["delivery", "2024-06-10", 1],
       ["delivery", "2024-06-11", 2],
-      ["opening", "2024-06-15", 11],
+      ["opening", "2024-05-30", 11],
       ["production", "2024-06-07", 1],
       ["production", "2024-06-09", 2],
       ["receipt", "2024-06-03", 2],
       ["receipt", "2024-06-13", 2],
     ]);
+  });
+
+  it.each(["Europe/London", "Pacific/Auckland"])("tells one story in %s: no balance below zero, work started before its entries and completed after", (zone) => {
+    const saved = process.env.TZ;
+    process.env.TZ = zone;
+    try {
+      const service = setUp("2024-06-15T11:30:00.000Z");
+      const items = [
+        ...service.masters.listMaterials().map((m) => ["material", m.id, m.code] as const),
+        ...service.masters.listProducts().map((p) => ["product", p.id, p.code] as const),
+      ];
+      const below: string[] = [];
+      for (const [type, id, code] of items) {
+        // The history answers newest first, each row with the balance after it.
+        for (const row of service.masters.movements(type, id).reverse()) {
+          if (row.balanceAfter < -1e-9) below.push(`${code} ${row.movedOn} ${row.balanceAfter}`);
+        }
+      }
+      expect(below).toEqual([]);
+
+      const wrong: string[] = [];
+      for (const { id } of service.production.listWorkOrders()) {
+        const wo = service.production.getWorkOrder(id);
+        const days = wo.entries.map((e) => e.entryDate).sort();
+        if (days.length > 0 && (wo.startedAt === null || wo.startedAt > days[0]!)) wrong.push(`${wo.number} started ${wo.startedAt}, first entry ${days[0]}`);
+        if (wo.completedAt !== null) {
+          if (wo.startedAt === null || wo.completedAt < wo.startedAt) wrong.push(`${wo.number} completed ${wo.completedAt} before its start ${wo.startedAt}`);
+          if (days.length > 0 && wo.completedAt < days.at(-1)!) wrong.push(`${wo.number} completed ${wo.completedAt} before entry ${days.at(-1)}`);
+        }
+      }
+      expect(wrong).toEqual([]);
+    } finally {
+      process.env.TZ = saved;
+    }
   });
 
   it("rolls the whole setup back when a step fails", () => {

@@ -8,7 +8,7 @@ import type { Store } from "./store.js";
 
 /** The services the sample workshop is made through, and the store's today that its dates hang on. */
 export interface SampleServices {
-  store: Pick<Store, "today">;
+  store: Pick<Store, "today" | "now">;
   masters: Pick<Masters, "saveMaterial" | "saveProduct" | "saveParty" | "adjust">;
   production: Pick<Production, "saveWorkOrder" | "start" | "createEntry" | "complete">;
   purchasing: Pick<Purchasing, "saveOrder" | "receive">;
@@ -52,13 +52,38 @@ const SUPPLIERS = [
   ["S-TXTLS", "Loomcraft Textiles", "Hamish Reid", "+44 141 496 0808", "orders@loomcraft.example", "9 Weavers Row\nGlasgow G40 1DA"],
 ] as const;
 
-export function loadSampleData(service: SampleServices): void {
-  const { masters, production, purchasing, sales } = service;
-  // One today for the whole load, so every date of the story hangs together.
-  const today = service.store.today();
-  const d = (n: number) => addDays(today, n);
+/**
+ * The store's clock moved to one day of the story: that day's date at the real time of day, so every
+ * date and time stamp a method sets on its own falls on the day the step happens.
+ */
+function clockOn(real: () => Date, day: string): () => Date {
+  const [year, month, date] = day.split("-").map(Number);
+  return () => {
+    const now = real();
+    return new Date(year!, month! - 1, date!, now.getHours(), now.getMinutes(), now.getSeconds(), now.getMilliseconds());
+  };
+}
 
-  // 1. Master data.
+export function loadSampleData(service: SampleServices): void {
+  const { store } = service;
+  const real = store.now;
+  // One today for the whole load, so every date of the story hangs together.
+  const today = store.today();
+  try {
+    tellStory(service, (n) => addDays(today, n), (day) => {
+      store.now = clockOn(real, day);
+    });
+  } finally {
+    store.now = real;
+  }
+}
+
+/** The steps in their order; `on` sets the store's date to the day a step happens before it runs. */
+function tellStory(service: SampleServices, d: (n: number) => string, on: (day: string) => void): void {
+  const { masters, production, purchasing, sales } = service;
+
+  // 1. Master data, with the opening stock booked on the first day of the story.
+  on(d(-16));
   const material = MATERIALS.map(
     ([code, name, unit, reorderLevel, unitCost, openingStock]) =>
       masters.saveMaterial({ code, name, unit, reorderLevel, unitCost, openingStock }).id,
@@ -84,6 +109,7 @@ export function loadSampleData(service: SampleServices): void {
         .filter((line) => !only || line.materialId in only)
         .map((line) => ({ lineId: line.id, quantity: only ? only[line.materialId]! : line.quantity })),
     });
+  on(d(-16));
   const po1 = purchasing.saveOrder({
     supplierId: supplier[0],
     orderDate: d(-16),
@@ -93,7 +119,9 @@ export function loadSampleData(service: SampleServices): void {
       { materialId: m(2), quantity: 300, unitPrice: 2.8 },
     ],
   });
+  on(d(-12));
   receiveAll(po1, d(-12), "NT-48213");
+  on(d(-6));
   const po2 = purchasing.saveOrder({
     supplierId: supplier[1],
     orderDate: d(-6),
@@ -104,7 +132,9 @@ export function loadSampleData(service: SampleServices): void {
       { materialId: m(7), quantity: 100, unitPrice: 1.8 },
     ],
   });
+  on(d(-2));
   receiveAll(po2, d(-2), "FW-90317", { [m(4)]: 5000, [m(8)]: 20 });
+  on(d(-1));
   purchasing.saveOrder({
     supplierId: supplier[2],
     orderDate: d(-1),
@@ -116,8 +146,15 @@ export function loadSampleData(service: SampleServices): void {
   });
 
   // 5. A finished stock run of bookcases.
-  const entry = (workOrderId: string, entryDate: string, made: number, rejected = 0, notes = "") =>
+  const entry = (workOrderId: string, entryDate: string, made: number, rejected = 0, notes = "") => {
+    on(entryDate);
     production.createEntry({ workOrderId, entryDate, made, rejected, notes });
+  };
+  const complete = (id: string, date: string) => {
+    on(date);
+    production.complete({ id, date });
+  };
+  on(d(-11));
   const run = production.saveWorkOrder({
     productId: p(5),
     quantity: 8,
@@ -128,7 +165,7 @@ export function loadSampleData(service: SampleServices): void {
   production.start(run.id);
   entry(run.id, d(-9), 5);
   entry(run.id, d(-8), 3, 1, "Side panel split during assembly");
-  production.complete({ id: run.id, date: d(-8) });
+  complete(run.id, d(-8));
 
   const workOrdersOf = (orderId: string) => {
     const made = sales.makeWorkOrders(orderId);
@@ -136,6 +173,7 @@ export function loadSampleData(service: SampleServices): void {
     return (n: number) => byProduct.get(p(n))!;
   };
   const deliverAll = (orderId: string, deliveryDate: string, quantities?: Record<string, number>) => {
+    on(deliveryDate);
     const order = sales.getOrder(orderId);
     sales.createDelivery({
       salesOrderId: orderId,
@@ -146,7 +184,8 @@ export function loadSampleData(service: SampleServices): void {
     });
   };
 
-  // 6. An order made and delivered in full.
+  // 6. An order made and delivered in full; its work is planned and started the day it comes in.
+  on(d(-15));
   const so1 = sales.saveOrder({
     customerId: customer[0],
     customerRef: "HW-PO-2291",
@@ -159,15 +198,16 @@ export function loadSampleData(service: SampleServices): void {
   });
   const so1Work = workOrdersOf(so1.id);
   production.start(so1Work(1));
+  production.start(so1Work(2));
   entry(so1Work(1), d(-10), 1);
   entry(so1Work(1), d(-7), 1);
-  production.start(so1Work(2));
   entry(so1Work(2), d(-9), 6, 1, "Fabric snagged on one seat");
   entry(so1Work(2), d(-6), 6);
-  for (const n of [1, 2]) production.complete({ id: so1Work(n), date: d(-6) });
+  for (const n of [1, 2]) complete(so1Work(n), d(-6));
   deliverAll(so1.id, d(-4));
 
   // 7. An order in production, holding its materials.
+  on(d(-8));
   const so2 = sales.saveOrder({
     customerId: customer[1],
     customerRef: "BHG-7734",
@@ -187,6 +227,7 @@ export function loadSampleData(service: SampleServices): void {
   entry(so2Work(4), d(-2), 2);
 
   // 8. An order whose work is only planned.
+  on(d(-2));
   const so3 = sales.saveOrder({
     customerId: customer[2],
     customerRef: "GL-10452",
@@ -197,6 +238,7 @@ export function loadSampleData(service: SampleServices): void {
   sales.makeWorkOrders(so3.id);
 
   // 9. An overdue order delivered in part from the stock run.
+  on(d(-9));
   const so4 = sales.saveOrder({
     customerId: customer[3],
     orderDate: d(-9),
@@ -205,9 +247,11 @@ export function loadSampleData(service: SampleServices): void {
   });
   deliverAll(so4.id, d(-5), { [p(5)]: 4 });
 
-  // 10. Showroom stock still to make.
+  // 10. Showroom stock still to make, planned today.
+  on(d(0));
   production.saveWorkOrder({ productId: p(1), quantity: 3, plannedStart: d(3), dueDate: d(12), notes: "For showroom stock" });
 
   // 11. A tin of glue that dried out.
+  on(d(-3));
   masters.adjust({ itemType: "material", itemId: m(5), direction: "out", quantity: 1, date: d(-3), reason: "Tin left open and dried out" });
 }
