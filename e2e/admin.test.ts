@@ -123,9 +123,10 @@ describe.skipIf(!browserPath)("the administration screens", () => {
       host.dialogs.answerOpen(file);
       await button("Choose CSV file").click();
       const rows = files[kind].length - 1;
-      await page.getByText(`${rows} rows ready`, { exact: true }).waitFor();
+      const counted = rows === 1 ? "1 row" : `${rows} rows`;
+      await page.getByText(`${counted} ready`, { exact: true }).waitFor();
       await page.getByText(`File: ${kind}.csv`).waitFor();
-      await button(`Import ${rows} rows`).click();
+      await button(`Import ${counted}`).click();
       await page.getByText(`${rows} added, 0 updated, 0 skipped`).first().waitFor();
     }
 

@@ -51,7 +51,7 @@ describe.skipIf(!browserPath)("work orders", () => {
     await page.getByRole("textbox", { name: "WO-0008 Made" }).fill("1");
     await page.getByRole("textbox", { name: "WO-0008 Notes" }).fill("First table glued up");
     await page.getByRole("button", { name: "Save all" }).click();
-    await page.getByText("1 entries saved").waitFor();
+    await page.getByText("1 entry saved").waitFor();
     expect(await page.getByRole("textbox", { name: "WO-0008 Made" }).inputValue()).toBe("");
     await page.getByRole("cell", { name: "First table glued up" }).waitFor();
 

@@ -1,7 +1,7 @@
 // The shape of the English table: groups in order, how many texts each holds, placeholders,
 // the plain labels, and the maker's links that the host will open.
 import { describe, expect, it } from "vitest";
-import { en, type TextGroup } from "./catalogue.js";
+import { en, SINGULAR, type TextGroup } from "./catalogue.js";
 import { MAKER, MAKER_SITE_PATTERN } from "./maker.js";
 
 function texts(group: TextGroup, prefix = ""): [string, string][] {
@@ -10,8 +10,13 @@ function texts(group: TextGroup, prefix = ""): [string, string][] {
   );
 }
 
-const all = texts(en);
+const isSingular = (key: string) => key.endsWith(SINGULAR);
+// The texts themselves, without the singular forms that stand beside counted ones.
+const base = (group: TextGroup) => texts(group).filter(([key]) => !isSingular(key));
+const all = base(en);
+const singulars = texts(en).filter(([key]) => isSingular(key));
 const PLACEHOLDER = /\{([A-Za-z0-9_]+)\}/g;
+const placeholders = (text: string) => [...text.matchAll(PLACEHOLDER)].map((m) => m[1]).sort();
 
 const GROUPS: [string, number][] = [
   ["app", 18], ["brand", 22], ["table", 16], ["nav", 25], ["common", 69], ["status", 11],
@@ -25,7 +30,7 @@ const GROUPS: [string, number][] = [
 describe("shape", () => {
   it("holds 780 texts in 27 groups, in order", () => {
     expect(Object.keys(en)).toEqual(GROUPS.map(([name]) => name));
-    expect(GROUPS.map(([name]) => [name, texts(en[name as keyof typeof en]).length])).toEqual(GROUPS);
+    expect(GROUPS.map(([name]) => [name, base(en[name as keyof typeof en]).length])).toEqual(GROUPS);
     expect(all).toHaveLength(780);
   });
 
@@ -80,8 +85,27 @@ describe("texts", () => {
     );
   });
 
+  it("gives every count that can be 1 a singular form with the same placeholders", () => {
+    const byKey = new Map(texts(en));
+    const pairs = singulars.map(([key, one]) => [key.slice(0, -SINGULAR.length), one] as const);
+    expect(pairs.map(([key]) => key).sort()).toEqual(
+      [
+        "common.rows", "products.bomCount", "salesOrders.makeWorkOrdersDone", "salesOrders.lines",
+        "productionEntry.savedCount", "importer.rowsOk", "importer.rowsBad", "importer.import", "lock.tooMany",
+        "errors.so.cancelInProduction", "errors.so.deleteHasWorkOrders", "errors.customer.hasOpenOrders",
+        "errors.supplier.hasOpenOrders", "errors.material.inBom", "errors.product.hasWorkOrders",
+      ].sort(),
+    );
+    for (const [key, one] of pairs) {
+      const many = byKey.get(key);
+      expect(many, key).toBeTypeOf("string");
+      expect(placeholders(one), key).toEqual(placeholders(many!));
+      expect(one, key).not.toBe(many);
+    }
+  });
+
   it("uses plain ASCII: straight quotes, three dots, no long dashes", () => {
-    expect(all.filter(([, text]) => !/^[\x20-\x7e]*$/.test(text))).toEqual([]);
+    expect(texts(en).filter(([, text]) => !/^[\x20-\x7e]*$/.test(text))).toEqual([]);
     expect(en.settings.backupSaveAs).toBe("Save a copy to...");
     expect(en.settings.restoreFile).toBe("Restore from a file...");
     expect(en.common.noResults).toBe('Nothing matches "{search}".');

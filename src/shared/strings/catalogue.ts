@@ -14,6 +14,9 @@ export interface TextGroup {
   readonly [name: string]: string | TextGroup;
 }
 
+/** A counted text's singular form stands beside it, named as the text followed by this suffix. */
+export const SINGULAR = "_one";
+
 function deepFreeze<T extends object>(group: T): T {
   for (const value of Object.values(group)) {
     if (typeof value === "object" && value !== null) deepFreeze(value);

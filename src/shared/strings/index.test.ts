@@ -39,6 +39,37 @@ describe("t", () => {
     expect(t("importer.done", { created: 0, updated: "", skipped: 3 })).toBe("0 added,  updated, 3 skipped");
   });
 
+  it.each<[string, string, string]>([
+    ["errors.customer.hasOpenOrders", "This customer has 1 open sales order. Finish or cancel it first.", "This customer has 2 open sales orders. Finish or cancel them first."],
+    ["errors.supplier.hasOpenOrders", "This supplier has 1 open purchase order. Finish or cancel it first.", "This supplier has 2 open purchase orders. Finish or cancel them first."],
+    ["errors.material.inBom", "This material is used in 1 product. Remove it from its bill of materials first.", "This material is used in 2 products. Remove it from their bill of materials first."],
+    ["errors.product.hasWorkOrders", "This product has 1 active work order. Complete or cancel it first.", "This product has 2 active work orders. Complete or cancel them first."],
+    ["errors.so.cancelInProduction", "1 work order for this order is in progress. Complete or cancel it first.", "2 work orders for this order are in progress. Complete or cancel them first."],
+    ["errors.so.deleteHasWorkOrders", "This order has 1 work order. Cancel or delete it first.", "This order has 2 work orders. Cancel or delete them first."],
+    ["productionEntry.savedCount", "1 entry saved", "2 entries saved"],
+    ["salesOrders.makeWorkOrdersDone", "1 work order created", "2 work orders created"],
+    ["products.bomCount", "1 material", "2 materials"],
+    ["importer.rowsOk", "1 row ready", "2 rows ready"],
+    ["importer.rowsBad", "1 row has problems and will be skipped", "2 rows have problems and will be skipped"],
+    ["importer.import", "Import 1 row", "Import 2 rows"],
+    ["common.rows", "1 row", "2 rows"],
+    ["salesOrders.lines", "1 line", "2 lines"],
+  ])("reads %s in the singular for a count of 1", (key, one, two) => {
+    expect(t(key, { count: 1 })).toBe(one);
+    expect(t(key, { count: "1" })).toBe(one);
+    expect(t(key, { count: 2 })).toBe(two);
+    expect(t(key, { count: "1.5" })).toBe(two.replace("2", "1.5"));
+    expect(t(key, { count: 0 })).toBe(two.replace("2", "0"));
+  });
+
+  it("counts a wait in seconds, and leaves texts without a singular form alone", () => {
+    expect(t("lock.tooMany", { seconds: 1 })).toBe("Too many tries. Wait 1 second and try again.");
+    expect(t("lock.tooMany", { seconds: 30 })).toBe("Too many tries. Wait 30 seconds and try again.");
+    expect(t("materials.lowCount", { count: 1 })).toBe("1 low");
+    expect(t("productionEntry.savedCount")).toBe("{count} entries saved");
+    expect(t("productionEntry.savedCount_one", { count: 1 })).toBe("1 entry saved");
+  });
+
   it("inserts a value holding a placeholder unchanged", () => {
     expect(t("common.noResults", { search: "{search}" })).toBe('Nothing matches "{search}".');
     expect(t("errors.shortageLine", { name: "{unit}", required: 2, unit: "kg", available: 1 })).toBe(

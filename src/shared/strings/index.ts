@@ -1,8 +1,8 @@
 // The text catalogue shared by the host and the screens: `t` for a key's text, `has` to test for one.
-import { en, type TextGroup } from "./catalogue.js";
+import { en, SINGULAR, type TextGroup } from "./catalogue.js";
 import { fill, lookup, type TextParams } from "./lookup.js";
 
-export { en, type TextGroup } from "./catalogue.js";
+export { en, SINGULAR, type TextGroup } from "./catalogue.js";
 export { fill, lookup, type TextParams } from "./lookup.js";
 export { MAKER, MAKER_SITE_PATTERN } from "./maker.js";
 
@@ -17,10 +17,25 @@ function textAt(key: string): string | undefined {
   return typeof english === "string" ? english : undefined;
 }
 
-/** The text of `key` with its placeholders filled; the key itself when it has no text. Never throws. */
+// The parameter a text counts by: `count`, or `seconds` for a wait.
+const COUNTS = ["count", "seconds"];
+
+function countsOne(params: TextParams | null | undefined): boolean {
+  if (params == null || typeof params !== "object") return false;
+  const name = COUNTS.find((n) => Object.prototype.hasOwnProperty.call(params, n));
+  if (name === undefined) return false;
+  const value = params[name];
+  // Counts may come formatted already.
+  return value === 1 || value === "1";
+}
+
+/**
+ * The text of `key` with its placeholders filled; the key itself when it has no text. A count of 1
+ * reads the singular form when the key has one. Never throws.
+ */
 export function t(key: string, params?: TextParams | null): string {
   if (typeof key !== "string") return String(key);
-  const text = textAt(key);
+  const text = (countsOne(params) ? textAt(key + SINGULAR) : undefined) ?? textAt(key);
   return text === undefined ? key : fill(text, params);
 }
 

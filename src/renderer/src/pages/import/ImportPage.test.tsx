@@ -106,7 +106,7 @@ describe("the import screen", () => {
     offerFile(host, { name: "a.csv", text: "Name\nOak\n" });
     const { user } = openImport(host, "/import?kind=suppliers");
     await user.click(await screen.findByRole("button", { name: "Choose CSV file" }));
-    await screen.findByRole("button", { name: "Import 1 rows" });
+    await screen.findByRole("button", { name: "Import 1 row" });
     await user.click(button("Save a template"));
     expect(host.calls.filter((c) => c.name === "api" && c.args[0] === "import.preview").map((c) => (c.args[1] as { kind: string }).kind)).toEqual(["materials"]);
     expect(host.callsOf("saveTextFile")[0]?.[0]).toBe("Raw materials template.csv");
@@ -116,7 +116,7 @@ describe("the import screen", () => {
     offerFile(host, { name: "a.csv", text: "Name\nOak\n" });
     const { user } = openImport(host);
     await user.click(await screen.findByRole("button", { name: "Choose CSV file" }));
-    await screen.findByRole("button", { name: "Import 1 rows" });
+    await screen.findByRole("button", { name: "Import 1 row" });
     await user.click(screen.getByRole("tab", { name: "Customers" }));
     await waitFor(() => expect(host.ops().filter((op) => op === "import.preview")).toHaveLength(2));
     expect(host.callsOf("api").filter((args) => args[0] === "import.preview").map((args) => args[1])).toEqual([

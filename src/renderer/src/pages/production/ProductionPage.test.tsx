@@ -68,13 +68,13 @@ describe("ProductionPage Save all", () => {
     await user.type(box("WO-0001 Made"), "4");
     await user.type(box("WO-0003 Made"), "5");
     await user.click(screen.getByRole("button", { name: "Save all" }));
-    await screen.findByText("1 entries saved");
+    await screen.findByText("1 entry saved");
     expect(sentEntries(host).map((input) => (input as { workOrderId: string }).workOrderId)).toEqual(["wo-2", "wo-1"]);
     expect(box("WO-0002 Made")).toHaveValue("");
     expect(box("WO-0001 Made")).toHaveValue("4");
     expect(box("WO-0003 Made")).toHaveValue("5");
-    const messages = screen.getAllByText(/Production can only be recorded|entries saved/).map((node) => node.textContent);
-    expect(messages).toEqual(["Production can only be recorded on work orders that are in progress.", "1 entries saved"]);
+    const messages = screen.getAllByText(/Production can only be recorded|entry saved/).map((node) => node.textContent);
+    expect(messages).toEqual(["Production can only be recorded on work orders that are in progress.", "1 entry saved"]);
   });
 
   it.each([
@@ -117,10 +117,10 @@ describe("ProductionPage Save all", () => {
     await waitFor(() => expect(screen.getByRole("textbox", { name: "Date" })).toHaveAccessibleDescription("Enter a date."));
     expect(sentEntries(host)).toEqual([{ workOrderId: "wo-1", entryDate: "", made: 4, rejected: 0, notes: "" }]);
     expect(box("WO-0001 Made")).toHaveValue("4");
-    expect(screen.queryByText(/entries saved/)).toBeNull();
+    expect(screen.queryByText(/saved$/)).toBeNull();
 
     await user.click(screen.getByRole("button", { name: "Save all" }));
-    await screen.findByText("1 entries saved");
+    await screen.findByText("1 entry saved");
     expect(screen.getByRole("textbox", { name: "Date" })).not.toHaveAccessibleDescription();
   });
 });

@@ -59,7 +59,7 @@ describe("SalesOrderDetailPage", () => {
   it("makes work orders with a toast counted from the answer, then refuses a second time", async () => {
     const { user } = await openOrder("SO-0004");
     await user.click(button("Make work orders")!);
-    expect(await screen.findByText("1 work orders created")).toBeInTheDocument();
+    expect(await screen.findByText("1 work order created")).toBeInTheDocument();
     const made = panel("Work orders");
     expect(await made.findByRole("link", { name: "WO-0008" })).toBeInTheDocument();
     expect(made.getByText("Bookcase, 180 cm")).toHaveTextContent("· 5 pcs");
