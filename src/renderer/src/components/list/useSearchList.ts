@@ -5,13 +5,31 @@ import type { OperationInput, OperationName } from "../../../../shared/api/index
 import { useData } from "../../lib/hooks.js";
 import { useDebounced } from "../table/useDebounced.js";
 
+/** What the shown rows answer for: the search and the whole request sent for them. */
+export interface Answered<I> {
+  search: string;
+  input: I;
+}
+
 export function useSearchList<K extends OperationName>(op: K, input: (search: string) => OperationInput<K>) {
   const [search, setSearch] = useState("");
   const sent = useDebounced(search);
-  const list = useData(op, input(sent));
+  const request = input(sent);
+  const list = useData(op, request);
+
+  // Each answer is a new value and only the latest request's answer lands, so the request of the draw
+  // in which the rows changed is the one they answer for. Until then the rows still answer the earlier one.
+  const [held, setHeld] = useState(() => ({ data: list.data, answered: { search: sent, input: request } }));
+  let answered: Answered<OperationInput<K>> = held.answered;
+  if (held.data !== list.data) {
+    answered = { search: sent, input: request };
+    setHeld({ data: list.data, answered });
+  }
+
   return {
     list,
+    answered,
     /** Spread into the list view. */
-    view: { rows: list.data, loading: list.loading, error: list.error, onRetry: list.reload, search, setSearch },
+    view: { rows: list.data, loading: list.loading, error: list.error, onRetry: list.reload, search, setSearch, answered: answered.search },
   };
 }

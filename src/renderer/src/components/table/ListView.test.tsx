@@ -1,16 +1,14 @@
 // The list view over a fake host: its three states, the search, the list keys, the column picker and CSV export.
 import { act, screen, waitFor, within } from "@testing-library/react";
-import { useState } from "react";
 import { Route, Routes, useLocation } from "react-router";
 import { describe, expect, it } from "vitest";
 import type { Party } from "../../../../shared/api/index.js";
-import { useData } from "../../lib/hooks.js";
+import { useSearchList } from "../list/useSearchList.js";
 import { installFakeHost, type FakeHost } from "../../testing/fake-host.js";
 import { renderApp } from "../../testing/render.js";
 import { Toasts } from "../ui/Toasts.js";
 import { ListView, type ListViewProps } from "./ListView.js";
 import type { TableColumn } from "./types.js";
-import { useDebounced } from "./useDebounced.js";
 
 const party = (id: string, name: string, code: string, email = ""): Party =>
   ({ id, name, code, email, contactName: "", phone: "", address: "", notes: "" }) as Party;
@@ -31,19 +29,12 @@ function Where() {
 
 /** A list page as the screens build one: the debounced search sent to the list operation. */
 function Customers(props: Partial<ListViewProps<Party>>) {
-  const [search, setSearch] = useState("");
-  const debounced = useDebounced(search);
-  const { data, error, loading, reload } = useData("customers.list", { search: debounced });
+  const { view } = useSearchList("customers.list", (search) => ({ search }));
   return (
     <>
       <ListView
         what="customers"
-        rows={data}
-        loading={loading}
-        error={error}
-        onRetry={reload}
-        search={search}
-        setSearch={setSearch}
+        {...view}
         columns={COLUMNS}
         openPath={(p) => `/customers/${p.id}`}
         newPath="/customers/new"
@@ -99,6 +90,43 @@ describe("states", () => {
     await user.type(searchBox(), "zz");
     expect(await screen.findByRole("cell", { name: 'Nothing matches "zz".' })).toBeInTheDocument();
     expect(searchBox()).toHaveValue("zz");
+  });
+
+  it.each(["{Escape}", "{Backspace}{Backspace}{Backspace}"])(
+    "keeps the search box, its focus and every keystroke when %s clears a search that matched nothing",
+    async (keys) => {
+      const { user, host } = start();
+      expect(await screen.findByRole("cell", { name: "Alder Ltd" })).toBeInTheDocument();
+      await user.type(searchBox(), "zzz");
+      expect(await screen.findByRole("cell", { name: 'Nothing matches "zzz".' })).toBeInTheDocument();
+      const box = searchBox();
+
+      await user.keyboard(keys);
+      // The rows still answer "zzz": the list is not empty, the box stays as it was.
+      expect(screen.queryByRole("heading", { name: "No customers yet" })).toBeNull();
+      expect(searchBox()).toBe(box);
+      expect(box).toHaveFocus();
+      await waitFor(() => expect(host.callsOf("api").at(-1)).toEqual(["customers.list", { search: "" }]));
+      expect(await screen.findByRole("cell", { name: "Alder Ltd" })).toBeInTheDocument();
+      expect(searchBox()).toBe(box);
+      expect(box).toHaveFocus();
+      await user.keyboard("bir");
+      expect(box).toHaveValue("bir");
+    },
+  );
+
+  it("turns to the empty panel only once the answer for no search comes back without rows", async () => {
+    const parties = [...PARTIES];
+    const { user } = start(parties);
+    expect(await screen.findByRole("cell", { name: "Alder Ltd" })).toBeInTheDocument();
+    await user.type(searchBox(), "zzz");
+    expect(await screen.findByRole("cell", { name: 'Nothing matches "zzz".' })).toBeInTheDocument();
+    // Every record went away meanwhile, elsewhere.
+    parties.length = 0;
+    await user.clear(searchBox());
+    expect(searchBox()).toHaveFocus();
+    expect(await screen.findByRole("heading", { name: "No customers yet" })).toBeInTheDocument();
+    expect(screen.queryByRole("searchbox")).toBeNull();
   });
 
   it("shows the error panel with Try again, kept during the retry, and the table after a good answer", async () => {

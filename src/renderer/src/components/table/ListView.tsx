@@ -36,6 +36,8 @@ export interface ListViewProps<T extends TableRow> {
   /** The search as typed (the page sends the debounced one to its operation). */
   search: string;
   setSearch: (text: string) => void;
+  /** The search the shown rows answer for: the debounced one, once its answer is back. */
+  answered: string;
   /** In display order; keep the list stable between draws (a memo), as sorting re-runs when it changes. */
   columns: readonly TableColumn<T>[];
   openPath?: (row: T) => string;
@@ -70,6 +72,7 @@ export function ListView<T extends TableRow>({
   onRetry,
   search,
   setSearch,
+  answered,
   columns,
   openPath,
   newPath,
@@ -123,8 +126,10 @@ export function ListView<T extends TableRow>({
   const goNew = useMemo(() => (newPath ? () => void navigate(newPath) : undefined), [newPath, navigate]);
   useListKeys(searchRef, goNew);
 
+  // Judged by the search the rows answer for, not the one typed: clearing a search that matched nothing
+  // keeps the toolbar, and the focus in its search box, until the answer for no search is back.
   const isEmpty =
-    !loading && rows !== undefined && rows.length === 0 && search === "" && !present(filters) && !error;
+    !loading && rows !== undefined && rows.length === 0 && answered === "" && !present(filters) && !error;
 
   const newButton = (hint: boolean) =>
     newPath && (
@@ -214,7 +219,7 @@ export function ListView<T extends TableRow>({
           rowActions={actions}
           onOpen={open}
           focusRef={tableRef}
-          emptyText={loading ? undefined : search !== "" ? t("common.noResults", { search }) : t("reports.empty")}
+          emptyText={loading ? undefined : answered !== "" ? t("common.noResults", { search: answered }) : t("reports.empty")}
         />
       )}
     </div>

@@ -58,6 +58,22 @@ describe("MaterialList", () => {
     expect(orderLow()).not.toBeNull();
   });
 
+  it("keeps the low filter while a search matches nothing, and while the search is cleared", async () => {
+    const host = listing([material("Steel", false), material("Glue", true)]);
+    const { user } = renderScreens(routes, ["/materials"]);
+    expect(await screen.findByRole("cell", { name: "Steel" })).toBeInTheDocument();
+    const tab = filter();
+    await user.type(screen.getByRole("searchbox"), "zzz");
+    expect(await screen.findByRole("cell", { name: 'Nothing matches "zzz".' })).toBeInTheDocument();
+    expect(filter()).toBe(tab);
+    await user.clear(screen.getByRole("searchbox"));
+    expect(filter()).toBe(tab);
+    expect(screen.getByRole("searchbox")).toHaveFocus();
+    await waitFor(() => expect(host.callsOf("api").at(-1)).toEqual(["materials.list", { search: "", lowOnly: false }]));
+    expect(await screen.findByRole("cell", { name: "Steel" })).toBeInTheDocument();
+    expect(filter()).toBe(tab);
+  });
+
   it("orders low stock from the chosen supplier and goes to the new order without a toast", async () => {
     const host = listing([material("Glue", true)]);
     host.answer("suppliers.list", [{ id: "s-1", code: "S-0001", name: "Northern Timber" } as Party]);

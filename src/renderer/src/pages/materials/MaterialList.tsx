@@ -50,7 +50,7 @@ export function MaterialList() {
   const title = t("materials.title");
   const [filter, setFilter] = useState<Filter>("all");
   const [ordering, setOrdering] = useState(false);
-  const { list, view } = useSearchList("materials.list", (search) => ({ search, lowOnly: filter === "low" }));
+  const { list, view, answered } = useSearchList("materials.list", (search) => ({ search, lowOnly: filter === "low" }));
   const deleteRow = useRowDelete();
   const navigate = useNavigate();
   const columns = useMemo(materialColumns, []);
@@ -58,7 +58,12 @@ export function MaterialList() {
 
   const rows = list.data;
   const loaded = rows !== undefined;
-  const showFilter = loaded && (rows.length > 0 || filter === "low");
+  // Whether there are materials at all, as the latest answer for no search and no filter said: a search
+  // that matches nothing keeps the filter.
+  const [stocked, setStocked] = useState(false);
+  const whole = loaded && answered.search === "" && !answered.input?.lowOnly;
+  if (whole && stocked !== rows.length > 0) setStocked(rows.length > 0);
+  const showFilter = loaded && ((whole ? rows.length > 0 : stocked) || filter === "low");
   const canOrderLow = filter === "low" || (rows ?? []).some((m) => m.low);
 
   const openPath = useCallback((m: MaterialListRow) => `/materials/${m.id}`, []);
