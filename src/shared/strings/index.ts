@@ -2,7 +2,7 @@
 import { en, SINGULAR, type TextGroup } from "./catalogue.js";
 import { fill, lookup, type TextParams } from "./lookup.js";
 
-export { en, SINGULAR, type TextGroup } from "./catalogue.js";
+export { en, type TextGroup } from "./catalogue.js";
 export { fill, lookup, type TextParams } from "./lookup.js";
 export { MAKER, MAKER_SITE_PATTERN } from "./maker.js";
 
