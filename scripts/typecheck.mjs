@@ -6,6 +6,7 @@ import { ensureDependencies, run } from "./setup.mjs";
 export const TYPE_PROJECTS = [
   ["the Node side", "tsconfig.node.json"],
   ["the screens and the bridge", "tsconfig.web.json"],
+  ["the screens' tests and their kits", "tsconfig.web-tests.json"],
   ["the end-to-end tests and the benchmark", "tsconfig.e2e.json"],
 ];
 

@@ -5,9 +5,9 @@ import { userEvent } from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type { AppInfo } from "../../shared/api/index.js";
 import { App } from "./App.js";
-import { installFakeMedia, type FakeMedia } from "./fake-media.js";
 import { APP_LOCKED, raise, SECURITY_CHANGED } from "./lib/client.js";
 import { installFakeHost, type FakeHost } from "./testing/fake-host.js";
+import { installFakeMedia, type FakeMedia } from "./testing/fake-media.js";
 import { testOrg } from "./testing/org.js";
 
 let media: FakeMedia;

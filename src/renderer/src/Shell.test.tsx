@@ -5,9 +5,9 @@ import { useLocation } from "react-router";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { AppInfo } from "../../shared/api/index.js";
 import { DATA_CHANGED, raise } from "./lib/client.js";
-import { installFakeMedia, type FakeMedia } from "./fake-media.js";
 import { Shell } from "./Shell.js";
 import { installFakeHost, type FakeHost } from "./testing/fake-host.js";
+import { installFakeMedia, type FakeMedia } from "./testing/fake-media.js";
 import { renderApp } from "./testing/render.js";
 
 let host: FakeHost;

@@ -1,7 +1,7 @@
 // The toolbar buttons of the master lists: the CSV import of a kind of record and the printed stock list.
 import { Link } from "react-router";
 import { t } from "../../../../shared/strings/index.js";
-import { openPrintPath, stockListPath, type StockListWhich } from "../../print/paths.js";
+import { openPrintPath, stockListPath, type StockListWhich } from "../../lib/print-paths.js";
 import { Icon } from "../ui/Icon.js";
 
 /** Opens the import screen for one kind of record. */

@@ -1,7 +1,7 @@
 // The items a list row's menu is built from, so every list names and draws View, Edit, Print and Delete alike.
 import type { NavigateFunction } from "react-router";
 import { t } from "../../../../shared/strings/index.js";
-import { openPrintPath, recordDocPath, type RecordDocKind } from "../../print/paths.js";
+import { openPrintPath, recordDocPath, type RecordDocKind } from "../../lib/print-paths.js";
 import type { RowAction } from "../table/types.js";
 
 /** Opens the record's page. */

@@ -4,7 +4,7 @@ import type { ReactNode } from "react";
 import type { DocumentLine } from "../../../../shared/api/index.js";
 import { t } from "../../../../shared/strings/index.js";
 import { useAction, useConfirmedStep } from "../../lib/hooks.js";
-import type { RecordDocKind } from "../../print/paths.js";
+import type { RecordDocKind } from "../../lib/print-paths.js";
 import { DataTable } from "../table/DataTable.js";
 import type { TableColumn } from "../table/types.js";
 import { BackLink } from "../ui/BackLink.js";

@@ -1,6 +1,6 @@
 // The print button of a document's page: opens the document in a print window.
 import { t } from "../../../../shared/strings/index.js";
-import { openPrintPath, recordDocPath, type RecordDocKind } from "../../print/paths.js";
+import { openPrintPath, recordDocPath, type RecordDocKind } from "../../lib/print-paths.js";
 import { Icon } from "../ui/Icon.js";
 
 export interface PrintDocButtonProps {

@@ -1,6 +1,6 @@
 // A report's print button: opens a document path in a print window; a path that is not one opens nothing.
 import { Icon } from "../../components/ui/index.js";
-import { openPrintPath } from "../../print/paths.js";
+import { openPrintPath } from "../../lib/print-paths.js";
 
 export interface PrintButtonProps {
   label: string;

@@ -6,7 +6,7 @@ import { DataTable, type TableColumn } from "../../components/table/index.js";
 import { Empty, Panel } from "../../components/ui/index.js";
 import { money, qty } from "../../lib/format.js";
 import { useData } from "../../lib/hooks.js";
-import { stockListPath } from "../../print/paths.js";
+import { stockListPath } from "../../lib/print-paths.js";
 import { CsvButton } from "./CsvButton.js";
 import { PrintButton } from "./PrintButton.js";
 

@@ -1,7 +1,7 @@
 // Print paths are built only from record ids and real dates, so typed text never reaches a window's address.
 import { describe, expect, it } from "vitest";
 import { installFakeHost } from "../testing/fake-host.js";
-import { openPrintPath, productionReportPath, recordDocPath, stockListPath } from "./paths.js";
+import { openPrintPath, productionReportPath, recordDocPath, stockListPath } from "./print-paths.js";
 
 describe("print paths", () => {
   it("puts a record's id in its document's path as one path piece", () => {

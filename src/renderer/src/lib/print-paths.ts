@@ -1,6 +1,6 @@
 // The paths the screens open print windows on: built only from a loaded record's id or from checked
 // dates, never from typed text, so a print window always lands on one of the app's own print routes.
-import { normalise } from "../lib/format.js";
+import { normalise } from "./format.js";
 
 /** The documents printed from one record. */
 export type RecordDocKind = "job-card" | "issue-slip" | "purchase-order" | "goods-received" | "delivery-note";
