@@ -167,7 +167,8 @@ describe.skipIf(!browserPath)("printed documents", () => {
     const delivery = (await api<{ id: string; number: string }[]>("deliveryNotes.list", {}))[0]!;
     const page = await openDoc(`/delivery-note/${delivery.id}`);
     await page.evaluate(() => {
-      const seen = ((window as unknown as { printEvents: string[] }).printEvents = []);
+      const seen: string[] = [];
+      (window as unknown as { printEvents: string[] }).printEvents = seen;
       addEventListener("beforeprint", () => seen.push("before"));
       addEventListener("afterprint", () => seen.push("after"));
     });
