@@ -17,11 +17,6 @@ declare const document: { title: string };
  */
 const PRINT_UNTIL_DONE = "print(), true";
 
-/** Settles at the page's next "afterprint", or after the given time. */
-function printEndWithin(ms: number): string {
-  return `new Promise((resolve) => { addEventListener("afterprint", () => resolve(true), { once: true }); setTimeout(() => resolve(false), ${ms}); })`;
-}
-
 /** Chromium's refusal to render a page that is being printed. */
 const PRINT_UNDER_WAY = /already being printed/i;
 const PRINT_RECHECK_MS = 500;
@@ -334,14 +329,14 @@ export class ChromiumWindow implements ShellWindow {
         return await this.page.pdf({ format, printBackground: true, preferCSSPageSize: true });
       } catch (error) {
         if (this.closed || !PRINT_UNDER_WAY.test(error instanceof Error ? error.message : String(error))) throw error;
-        // A print the page started on its own (Ctrl+P), or the end of ours still going out: wait and try again.
-        await this.evaluateIsolated(printEndWithin(PRINT_RECHECK_MS), { awaitPromise: true }).catch(() => undefined);
+        // A print the page started on its own (Ctrl+P), or the end of ours still going out: try again shortly.
+        await new Promise((resolve) => setTimeout(resolve, PRINT_RECHECK_MS));
       }
     }
   }
 
   /** Runs an expression in a world of its own, untouched by anything the page changed on `window`. */
-  async evaluateIsolated(expression: string, { awaitPromise = false } = {}): Promise<unknown> {
+  async evaluateIsolated(expression: string): Promise<unknown> {
     const { frameTree } = await this.cdp.send("Page.getFrameTree");
     const { executionContextId } = await this.cdp.send("Page.createIsolatedWorld", { frameId: frameTree.frame.id, worldName: "werkora-shell" });
     const { result, exceptionDetails } = await this.cdp.send("Runtime.evaluate", {
@@ -349,7 +344,6 @@ export class ChromiumWindow implements ShellWindow {
       contextId: executionContextId,
       returnByValue: true,
       userGesture: true,
-      awaitPromise,
     });
     if (exceptionDetails) throw new Error(exceptionDetails.exception?.description ?? exceptionDetails.text);
     return result.value;
