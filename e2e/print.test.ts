@@ -1,7 +1,8 @@
 // Printed documents in real Chromium on the sample workshop: each one opened in a print window from its
 // path, saved through the real savePdf and read back, on A4 or Letter by the organisation's country;
-// a job card of three pages repeating its head row and brand bar; a failed save and a missing record.
-import { readFileSync } from "node:fs";
+// a job card of three pages repeating its head row and brand bar; a PDF right after Print; a failed save
+// and a missing record.
+import { readFileSync, readdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { getDocument } from "pdfjs-dist/legacy/build/pdf.mjs";
@@ -160,6 +161,34 @@ describe.skipIf(!browserPath)("printed documents", () => {
     }
     // Every entry once, oldest first.
     expect(runs).toEqual(Array.from({ length: count }, (_, i) => `Run ${String(i + 1).padStart(2, "0")}`));
+  });
+
+  it("saves the PDF right after Print in the same window, over an older file, once the print has ended", async () => {
+    const delivery = (await api<{ id: string; number: string }[]>("deliveryNotes.list", {}))[0]!;
+    const page = await openDoc(`/delivery-note/${delivery.id}`);
+    await page.evaluate(() => {
+      const seen: string[] = [];
+      (window as unknown as { printEvents: string[] }).printEvents = seen;
+      addEventListener("beforeprint", () => seen.push("before"));
+      addEventListener("afterprint", () => seen.push("after"));
+    });
+    const target = join(host.dir, "After print.pdf");
+    writeFileSync(target, "an older file");
+    host.dialogs.answerSave(target);
+    const print = page.getByRole("button", { name: "Print" });
+    await print.click();
+    await print.click();
+    await page.getByRole("button", { name: "Save as PDF" }).click();
+    await page.getByRole("status").filter({ hasText: "PDF saved" }).waitFor();
+    expect(await page.getByRole("alert").count()).toBe(0);
+    const pdf = await readPdf(target);
+    expectPaper(pdf, A4);
+    expect(squash(pdf.map((p) => p.text).join(" "))).toContain(`Delivery note ${delivery.number}`.replace(/ \S+$/, ""));
+    expect(squash(pdf.map((p) => p.text).join(" "))).toContain(delivery.number);
+    // The print did run, and ended before the PDF was made; nothing is left beside the file.
+    const events = await page.evaluate(() => (window as unknown as { printEvents: string[] }).printEvents);
+    expect(events.slice(0, 2)).toEqual(["before", "after"]);
+    expect(readdirSync(host.dir).filter((name) => name.endsWith(".part"))).toEqual([]);
   });
 
   it("shows a failed PDF save as an error and leaves no failure unheard", async () => {

@@ -1,11 +1,11 @@
 // Backup copies of the live database: the backups folder (names, listing, pruning, due checks), the
 // save-as copy that may never land on the data file, and the one lock that runs backups and restores one at a time.
-import { randomBytes } from "node:crypto";
 import { existsSync, mkdirSync, openSync, closeSync, readdirSync, realpathSync, renameSync, rmSync, statSync } from "node:fs";
 import { basename, dirname, join, resolve } from "node:path";
 import BetterSqlite3 from "better-sqlite3";
 import type { Database } from "better-sqlite3";
 import { BACKUP_KINDS, type BackupEntry, type BackupKind } from "../shared/api/index.js";
+import { partialPath } from "./shell/replace-file.js";
 
 /** The names that count as backups; anything else in the folder is left alone. */
 export const PATTERN = new RegExp(`^factory-(\\d{8})-(\\d{6})-(${BACKUP_KINDS.join("|")})(?:-\\d+)?\\.db$`);
@@ -296,7 +296,7 @@ export function isProtectedTarget(target: string, dataFile: string): boolean {
  */
 export async function saveCopy(db: Database, target: string, dataFile: string): Promise<string> {
   if (isProtectedTarget(target, dataFile)) throw new Error("The app's own data file cannot be replaced by a backup");
-  const partial = join(dirname(target), `.${basename(target)}.${randomBytes(6).toString("hex")}.part`);
+  const partial = partialPath(target);
   try {
     await copyDatabase(db, partial);
     renameSync(partial, target);

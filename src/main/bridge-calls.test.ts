@@ -1,12 +1,13 @@
 // The bridge's calls over the in-memory shell and a real data file: argument checks, gating while
 // locked, and the calls whose whole effect lives in the host (info, theme, files, printing, PDF).
-import { readFileSync, writeFileSync } from "node:fs";
+import { readFileSync, readdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { FAKE_PDF_BYTES, type FakeWindow } from "./shell/fake-shell.js";
 import { HOST_CALLS } from "../shared/bridge/index.js";
 import { GATED_CALLS } from "./bridge-calls.js";
 import { DialogProgramMissing } from "./shell/dialogs.js";
+import { DISK_STEPS, type FileSteps } from "./shell/replace-file.js";
 import { startFakeHost, type FakeHost } from "./host-test-kit.js";
 
 let h: FakeHost;
@@ -172,6 +173,45 @@ describe("setTheme", () => {
     writeFileSync(h.paths.prefsFile, "{broken");
     await h.call("setTheme", "light");
     expect(JSON.parse(readFileSync(h.paths.prefsFile, "utf8"))).toEqual({ theme: "light" });
+  });
+});
+
+describe("on a full disk", () => {
+  let full: FakeHost | undefined;
+  afterEach(async () => {
+    await full?.cleanup();
+    full = undefined;
+  });
+
+  // The disk fills up halfway through the new file's bytes.
+  const halfThenFull: FileSteps = {
+    ...DISK_STEPS,
+    write: (fd, bytes, offset) => {
+      if (offset > 0) throw Object.assign(new Error("ENOSPC: no space left on device, write"), { code: "ENOSPC" });
+      return DISK_STEPS.write(fd, bytes.subarray(0, bytes.length >> 1), 0);
+    },
+  };
+
+  it.each<[string, (dir: string) => string, unknown[]]>([
+    ["setTheme", (dir) => join(dir, "preferences.json"), ["light"]],
+    ["saveTextFile", (dir) => join(dir, "export.csv"), ["export.csv", "Code,Name\r\n".repeat(500), "csv"]],
+    ["savePdf", (dir) => join(dir, "Job card.pdf"), ["Job card", "A4"]],
+  ])("%s fails with the disk's message and leaves the previous file whole", async (name, fileIn, args) => {
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    full = await startFakeHost({ fileSteps: halfThenFull });
+    const file = fileIn(full.dir);
+    const previous = JSON.stringify({ theme: "dark", bounds: { x: 10, y: 20, width: 1000, height: 700 }, maximized: false }, null, 2);
+    writeFileSync(file, previous);
+    if (name !== "setTheme") full.shell.queueSaveDialog(file);
+    full.shell.pdfBytes = new Uint8Array(8192).fill(37);
+    await expect(full.call(name, ...args)).rejects.toThrow(/ENOSPC/);
+    expect(readFileSync(file, "utf8")).toBe(previous);
+    expect(readdirSync(full.dir).filter((entry) => entry.endsWith(".part"))).toEqual([]);
+    if (name === "setTheme") {
+      // The window keeps the theme it was given; the stored one is still the previous.
+      expect(full.shell.getThemeSource()).toBe("light");
+      expect(await full.call("info")).toMatchObject({ theme: "dark" });
+    }
   });
 });
 

@@ -66,10 +66,11 @@ const CALLS: { readonly [K in HostCallName]: CallDefinition<K> } = {
     return host.appInfo(window);
   }),
   openExternal: hostCall([anything], false, (host, _window, [link]) => void host.openExternal(link)),
+  // The window keeps the theme it was given; a failed save fails the call, and the file keeps the previous one.
   setTheme: hostCall([anything], false, async (host, _window, [value]) => {
     const theme = themeChoice(value);
     await host.shell.setThemeSource(theme);
-    writePrefs(host.paths.prefsFile, { theme });
+    writePrefs(host.paths.prefsFile, { theme }, host.fileSteps);
   }),
   saveTextFile: hostCall([text, text, anything], true, (host, window, [name, content, kind]) => saveTextFile(host, window, name, content, kind)),
   // An argument is ignored.

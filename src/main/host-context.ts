@@ -6,6 +6,7 @@ import type { BackupLock, Backups } from "./backups.js";
 import type { HostPaths } from "./paths.js";
 import type { Security } from "./security.js";
 import type { DesktopShell, ShellWindow } from "./shell/desktop-shell.js";
+import type { FileSteps } from "./shell/replace-file.js";
 
 /** Opens links and folders with the system; the shell's own by default. */
 export interface SystemOpener {
@@ -22,6 +23,8 @@ export interface HostContext {
   readonly opener: SystemOpener;
   /** The main window's icon. */
   readonly iconFile: string | undefined;
+  /** The steps of every whole-file write the host makes (the disk's own outside tests). */
+  readonly fileSteps: FileSteps;
   readonly security: Security;
   /** Backups and restores take turns here. */
   readonly backupLock: BackupLock;

@@ -4,6 +4,7 @@ import { join } from "node:path";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { isAllowedExternal } from "./external-links.js";
 import { readPrefs, themeChoice, writePrefs } from "./preferences.js";
+import { DISK_STEPS } from "./shell/replace-file.js";
 import { baseName, decodeText, imageDataUrl, pdfFileName, printRoute } from "./text-files.js";
 
 let dir: string | undefined;
@@ -44,11 +45,14 @@ describe("preferences", () => {
     expect(JSON.parse(readFileSync(file, "utf8"))).toEqual({ theme: "light" });
   });
 
-  it("logs a failed write and goes on", () => {
+  it("logs a failed write and throws it on for the caller, keeping the previous file", () => {
     const log = vi.spyOn(console, "error").mockImplementation(() => {});
-    dir = mkdtempSync(join(tmpdir(), "qwk-prefs-"));
-    writePrefs(join(dir, "missing", "preferences.json"), { theme: "dark" });
+    const file = prefsFile('{"theme":"dark","maximized":true}');
+    const full = { ...DISK_STEPS, flush: () => { throw new Error("ENOSPC: no space left on device, write"); } };
+    expect(() => writePrefs(file, { theme: "light" }, full)).toThrow(/ENOSPC/);
     expect(log.mock.calls[0]![0]).toBe("Could not save preferences");
+    expect(readPrefs(file)).toEqual({ theme: "dark", maximized: true });
+    expect(() => writePrefs(join(dir!, "missing", "preferences.json"), { theme: "dark" })).toThrow();
   });
 
   it.each([

@@ -1,10 +1,10 @@
 // Start-up, the single instance, the automatic backup timer and shutdown of the host over the
 // in-memory shell, with real data files in a fresh per-user folder.
-import { existsSync, mkdirSync, readdirSync, renameSync, rmSync, writeFileSync } from "node:fs";
+import { existsSync, mkdirSync, readFileSync, readdirSync, renameSync, rmSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import BetterSqlite3 from "better-sqlite3";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { FakeShell } from "./shell/fake-shell.js";
+import { FakeShell, type FakeShellOptions } from "./shell/fake-shell.js";
 import { LATEST_VERSION, currentVersion } from "../data/index.js";
 import { startHost } from "./index.js";
 import { makeDataFile, startFakeHost, tempFolder, type FakeHost } from "./host-test-kit.js";
@@ -103,6 +103,29 @@ describe("start-up", () => {
     expect(shell.windows).toEqual([]);
     expect(readdirSync(paths.backupsDir)).toEqual([]);
     await result.whenQuit;
+  });
+
+  it("shows the disk-full box and quits, leaving the data file as it was, when the browser's profile cannot be written", async () => {
+    const dir = kept();
+    const paths = hostPaths(dir);
+    mkdirSync(paths.dataDir, { recursive: true });
+    makeDataFile(paths.dataFile, LATEST_VERSION);
+    const before = readFileSync(paths.dataFile);
+    const shell = new BrowserWontStart({ userDataDir: dir }, Object.assign(new Error("ENOSPC: no space left on device, write"), { code: "ENOSPC" }));
+    const result = await startHost({ shell });
+    expect(result.refused === false && result.started).toBe(false);
+    expect(shell.errorBoxes).toEqual([{ title: "Quorlan Werkora", body: "The disk is full. Free up some space and try again." }]);
+    expect(shell.quitCount).toBe(1);
+    expect(shell.windows).toEqual([]);
+    expect(readFileSync(paths.dataFile).equals(before)).toBe(true);
+    expect(readdirSync(paths.dataDir)).toEqual(["factory.db"]);
+    if (!result.refused) await result.whenQuit;
+  });
+
+  it("fails the start as before when the browser will not start for another reason", async () => {
+    const shell = new BrowserWontStart({ userDataDir: kept() }, new Error("No Chromium-family browser was found."));
+    await expect(startHost({ shell })).rejects.toThrow("No Chromium-family browser");
+    expect(shell.errorBoxes).toEqual([]);
   });
 
   it("is refused when another instance holds the lock, after making the folders, and opens nothing", async () => {
@@ -206,6 +229,20 @@ describe("automatic backups", () => {
     expect(autos()).toHaveLength(2);
   });
 });
+
+/** A shell whose browser fails to start. */
+class BrowserWontStart extends FakeShell {
+  constructor(
+    options: FakeShellOptions,
+    private readonly failure: Error,
+  ) {
+    super(options);
+  }
+
+  override async whenReady(): Promise<void> {
+    throw this.failure;
+  }
+}
 
 /** A per-user folder that outlives one host, removed after the test. */
 function kept(): string {

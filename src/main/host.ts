@@ -2,12 +2,14 @@
 // sequence, the automatic backups, and the shutdown that closes the database.
 import { mkdirSync } from "node:fs";
 import type { DesktopShell, ShellWindow } from "./shell/desktop-shell.js";
+import { DISK_STEPS, type FileSteps } from "./shell/replace-file.js";
 import { LocalService } from "../data/index.js";
 import type { AppInfo } from "../shared/api/index.js";
 import { t } from "../shared/strings/index.js";
 import { BackupLock, Backups, autoBackup, type AutoBackupOutcome } from "./backups.js";
 import { registerIpc } from "./bridge-calls.js";
 import { isAllowedExternal } from "./external-links.js";
+import { lacksSpace } from "./disk-space.js";
 import { buildMenu } from "./menu.js";
 import { APP_ID, hostPaths, type HostPaths } from "./paths.js";
 import { readPrefs, themeChoice } from "./preferences.js";
@@ -33,6 +35,8 @@ export interface HostOptions {
   opener?: SystemOpener;
   /** The main window's icon. */
   iconFile?: string;
+  /** The steps of the host's whole-file writes; the disk's own when left out. */
+  fileSteps?: FileSteps;
 }
 
 const NO_HASHES: SecurityHashes = { passwordHash: null, recoveryHash: null };
@@ -44,6 +48,7 @@ export class Host implements HostContext {
   readonly clock: () => Date;
   readonly opener: SystemOpener;
   readonly iconFile: string | undefined;
+  readonly fileSteps: FileSteps;
   /** Absent until the first open; replaced by a restore; null again when a failed restore could not reopen. */
   service: LocalService | null = null;
   mainWindow: ShellWindow | null = null;
@@ -57,6 +62,8 @@ export class Host implements HostContext {
   /** Set while a restore has the database closed; calls that reach the database wait for it. */
   private storeClosed: { promise: Promise<void>; release: () => void } | null = null;
   private shutdownDone: Promise<void> | null = null;
+  /** The folders could not be made for lack of space; the ready sequence says so and quits. */
+  private noSpace: unknown = null;
 
   constructor(options: HostOptions) {
     this.shell = options.shell;
@@ -65,6 +72,7 @@ export class Host implements HostContext {
     this.clock = options.clock ?? (() => new Date());
     this.opener = options.opener ?? { openExternal: (url) => this.shell.openExternal(url), openPath: (folder) => this.shell.openPath(folder) };
     this.iconFile = options.iconFile;
+    this.fileSteps = options.fileSteps ?? DISK_STEPS;
     // The closures read the current service: a restore replaces it.
     this.security = new Security({
       getSecurity: () => (this.service ? this.service.getSecurity() : NO_HASHES),
@@ -86,8 +94,14 @@ export class Host implements HostContext {
    * and the reaction to a second launch. False when another instance holds the lock.
    */
   async start(): Promise<boolean> {
-    mkdirSync(this.paths.dataDir, { recursive: true });
-    this.backupsFolder = new Backups(this.paths.backupsDir, { clock: this.clock });
+    try {
+      mkdirSync(this.paths.dataDir, { recursive: true });
+      this.backupsFolder = new Backups(this.paths.backupsDir, { clock: this.clock });
+    } catch (error) {
+      // A full disk is told in the ready sequence's box; any other failure ends the start here.
+      if (!lacksSpace(error, this.paths.userData)) throw error;
+      this.noSpace = error;
+    }
     if (!(await this.shell.requestSingleInstanceLock())) return false;
     this.shell.on("second-instance", () => void this.bringForward());
     this.shell.on("window-all-closed", () => {
@@ -97,9 +111,16 @@ export class Host implements HostContext {
     return true;
   }
 
-  /** The ready sequence. False when the data file could not be opened: the box was shown and the app quits. */
+  /** The ready sequence. False when the disk is full or the data file could not be opened: the box was shown and the app quits. */
   async ready(): Promise<boolean> {
-    await this.shell.whenReady();
+    try {
+      if (this.noSpace) throw this.noSpace;
+      // Starting the browser writes its profile, before the data file is opened.
+      await this.shell.whenReady();
+    } catch (error) {
+      if (!lacksSpace(error, this.paths.userData)) throw error;
+      return this.cannotStart(t("errors.database.full"));
+    }
     this.shell.setAppId(APP_ID);
     await this.shell.setThemeSource(themeChoice(readPrefs(this.paths.prefsFile).theme));
     try {
@@ -107,9 +128,7 @@ export class Host implements HostContext {
       recoverInterruptedRestore(this.paths.dataFile);
       this.service = await this.openService();
     } catch (error) {
-      await this.shell.showErrorBox(t("app.name"), this.openFailureText(error));
-      await this.shell.quit();
-      return false;
+      return this.cannotStart(this.openFailureText(error));
     }
     this.security.lockIfEnabled();
     this.shell.setApplicationMenu(buildMenu({ platform: this.shell.platform, devMode: this.devMode, openExternal: (link) => this.openExternal(link) }));
@@ -123,8 +142,16 @@ export class Host implements HostContext {
     return true;
   }
 
+  /** The error box, then the quit; nothing else of the ready sequence runs. */
+  private async cannotStart(body: string): Promise<false> {
+    await this.shell.showErrorBox(t("app.name"), body);
+    await this.shell.quit();
+    return false;
+  }
+
   private openFailureText(error: unknown): string {
     if ((error as { code?: unknown } | null)?.code === "database.tooNew") return t("app.window.tooNew");
+    if (lacksSpace(error, this.paths.dataDir)) return t("errors.database.full");
     return `${t("app.window.openFailed", { dir: this.paths.backupsDir })}\n\n${messageOf(error)}`;
   }
 

@@ -4,6 +4,7 @@ import { homedir } from "node:os";
 import { ChromiumShell } from "./shell/chromium-shell.js";
 import type { DesktopShell, ShellWindow } from "./shell/desktop-shell.js";
 import type { Dialogs } from "./shell/dialogs.js";
+import type { FileSteps } from "./shell/replace-file.js";
 import { resolveUserDataDir } from "./shell/system-paths.js";
 import { t } from "../shared/strings/index.js";
 import { DEV_SERVER_URL } from "./build-mode.js";
@@ -32,6 +33,8 @@ export interface StartHostOptions {
   opener?: SystemOpener;
   /** Default: the address fixed when the host was built ("" for a normal build). */
   devServerUrl?: string;
+  /** The steps of the host's whole-file writes; the disk's own when left out (tests make one fail). */
+  fileSteps?: FileSteps;
   env?: NodeJS.ProcessEnv;
 }
 
@@ -42,7 +45,7 @@ export interface RefusedStart {
 
 export interface HostHandle {
   refused: false;
-  /** False when the data file could not be opened: the error box was shown and the host has quit. */
+  /** False when the disk is full or the data file could not be opened: the error box was shown and the host has quit. */
   started: boolean;
   shell: DesktopShell;
   host: Host;
@@ -76,7 +79,7 @@ export async function startHost(options: StartHostOptions = {}): Promise<StartRe
       devTools: !!devServerUrl,
       bridgeScript: builtBridgeScript(),
     });
-  const host = new Host({ shell, userDataDir, devServerUrl, clock: options.clock, opener: options.opener, iconFile: ICON_FILE });
+  const host = new Host({ shell, userDataDir, devServerUrl, clock: options.clock, opener: options.opener, iconFile: ICON_FILE, fileSteps: options.fileSteps });
 
   const quit = new Promise<void>((resolve) => shell.on("quit", () => resolve()));
   const whenQuit = quit.then(() => host.shutdown());

@@ -1,5 +1,6 @@
 // The host's preferences file: theme and the main window's last bounds, read afresh each time, written whole.
-import { readFileSync, writeFileSync } from "node:fs";
+import { readFileSync } from "node:fs";
+import { replaceFile, type FileSteps } from "./shell/replace-file.js";
 import type { HostPreferences, ThemeChoice, WindowBounds } from "../shared/api/index.js";
 
 export type { HostPreferences, ThemeChoice, WindowBounds };
@@ -17,12 +18,17 @@ export function readPrefs(file: string): HostPreferences {
   return { ...defaults, ...(parsed as Record<string, unknown>) };
 }
 
-export function writePrefs(file: string, changes: Partial<HostPreferences>): void {
+/**
+ * Lays the changes over the stored preferences and replaces the file whole, so a failed write keeps
+ * the previous file. A failure is logged and thrown on, for the caller that can tell the screen.
+ */
+export function writePrefs(file: string, changes: Partial<HostPreferences>, steps?: FileSteps): void {
   try {
     const merged = { ...readPrefs(file), ...changes };
-    writeFileSync(file, JSON.stringify(merged, null, 2));
+    replaceFile(file, JSON.stringify(merged, null, 2), steps);
   } catch (error) {
     console.error("Could not save preferences", error);
+    throw error;
   }
 }
 

@@ -27,9 +27,13 @@ export function savedBounds(value: unknown): WindowBounds | null {
   };
 }
 
-function rememberBounds(prefsFile: string, win: ShellWindow): void {
+function rememberBounds(host: HostContext, win: ShellWindow): void {
   const bounds: Bounds | null = win.getNormalBounds();
-  writePrefs(prefsFile, bounds ? { bounds, maximized: win.isMaximized() } : { maximized: win.isMaximized() });
+  try {
+    writePrefs(host.paths.prefsFile, bounds ? { bounds, maximized: win.isMaximized() } : { maximized: win.isMaximized() }, host.fileSteps);
+  } catch {
+    // Logged by the write; a closing window has nobody to tell, and the previous file stays whole.
+  }
 }
 
 export async function createMainWindow(host: HostContext): Promise<ShellWindow> {
@@ -55,7 +59,7 @@ export async function createMainWindow(host: HostContext): Promise<ShellWindow> 
   win.on("ready-to-show", () => {
     win.show().catch(() => undefined);
   });
-  win.on("close", () => rememberBounds(paths.prefsFile, win));
+  win.on("close", () => rememberBounds(host, win));
   win.on("closed", () => {
     if (host.mainWindow === win) host.mainWindow = null;
     // Print windows belong to the main window and go with it.

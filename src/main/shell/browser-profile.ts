@@ -1,8 +1,9 @@
 // The browser profile's own settings that keep the app's windows off the network: no speculative
 // connections, and WebRTC without network paths of its own (no UDP, nothing that bypasses a proxy).
 
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
+import { existsSync, mkdirSync, readFileSync } from "node:fs";
 import path from "node:path";
+import { replaceFile } from "./replace-file.js";
 
 type Prefs = Record<string, unknown>;
 
@@ -21,7 +22,10 @@ function merge(into: Prefs, from: Prefs): Prefs {
   return into;
 }
 
-/** Writes the settings into the profile's preferences before the browser starts, keeping the rest. */
+/**
+ * Writes the settings into the profile's preferences before the browser starts, keeping the rest.
+ * A file that already holds them is left alone, so a start on a full disk needs no write of ours.
+ */
 export function writeOfflinePrefs(profileDir: string): void {
   const file = path.join(profileDir, "Default", "Preferences");
   let prefs: Prefs = {};
@@ -33,6 +37,9 @@ export function writeOfflinePrefs(profileDir: string): void {
       // A damaged file is replaced; the browser would reset it anyway.
     }
   }
+  const before = JSON.stringify(prefs);
+  const after = JSON.stringify(merge(prefs, OFFLINE_PREFS));
+  if (after === before) return;
   mkdirSync(path.dirname(file), { recursive: true });
-  writeFileSync(file, JSON.stringify(merge(prefs, OFFLINE_PREFS)));
+  replaceFile(file, after);
 }

@@ -65,6 +65,12 @@ export const CHROMIUM_FLAGS = [
   "--hide-crash-restore-bubble",
 ];
 
+/**
+ * Without a display nobody can close a print dialog: the print preview would hold the page as "being
+ * printed" for good, and no PDF could be made of it. The system dialog's path ends such a print at once.
+ */
+export const HEADLESS_FLAGS = ["--disable-print-preview"];
+
 /** The app's own document; every other document in an app window is refused. */
 const APP_DOCUMENT_PATHS = ["/", "/index.html"];
 
@@ -148,7 +154,7 @@ export class ChromiumShell implements DesktopShell {
     writeOfflinePrefs(profile);
     // Development still reaches its own server by name.
     const resolverRules = `--host-resolver-rules=MAP * ~NOTFOUND${this.devHost ? `, EXCLUDE ${new URL(this.appOrigin).hostname}` : ""}`;
-    const args = [...CHROMIUM_FLAGS, resolverRules, ...(this.options.devTools ? ["--auto-open-devtools-for-tabs"] : [])];
+    const args = [...CHROMIUM_FLAGS, resolverRules, ...(this.headless ? HEADLESS_FLAGS : []), ...(this.options.devTools ? ["--auto-open-devtools-for-tabs"] : [])];
     const context = await chromium.launchPersistentContext(profile, {
       executablePath,
       headless: this.headless,

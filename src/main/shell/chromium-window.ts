@@ -10,7 +10,16 @@ type WindowState = "normal" | "minimized" | "maximized" | "fullscreen";
 
 // The page's globals that the functions evaluated in it below touch (the host has no DOM types).
 declare const document: { title: string };
-declare const window: { print(): void };
+
+/**
+ * Opens the print dialog; answers once the print has ended (printed or cancelled), as window.print()
+ * holds the page while its dialog is open. A print asked for while another is ending answers at once.
+ */
+const PRINT_UNTIL_DONE = "print(), true";
+
+/** Chromium's refusal to render a page that is being printed. */
+const PRINT_UNDER_WAY = /already being printed/i;
+const PRINT_RECHECK_MS = 500;
 
 /** The zoom steps Chromium itself offers. */
 const ZOOM_LEVELS = [0.25, 0.33, 0.5, 0.67, 0.75, 0.8, 0.9, 1, 1.1, 1.25, 1.5, 1.75, 2, 2.5, 3, 4, 5];
@@ -68,6 +77,8 @@ export class ChromiumWindow implements ShellWindow {
   private zoom = 1;
   /** Set once the app's page has been this window's document. */
   showedApp = false;
+  /** Settles when the print started by `printNow` has ended. */
+  private printing: Promise<void> | null = null;
 
   constructor(init: ChromiumWindowInit) {
     this.id = init.id;
@@ -297,18 +308,31 @@ export class ChromiumWindow implements ShellWindow {
   }
 
   printNow(): void {
-    if (this.closed) return;
-    // window.print() holds the page until the print dialog closes; nobody waits for it.
-    this.page
-      .evaluate(() => {
-        window.print();
-      })
-      .catch(() => undefined);
+    // One print at a time: a second press while the dialog is open would queue a second dialog.
+    if (this.closed || this.printing) return;
+    const print = this.evaluateIsolated(PRINT_UNTIL_DONE).then(
+      () => undefined,
+      () => undefined,
+    );
+    this.printing = print;
+    void print.then(() => {
+      if (this.printing === print) this.printing = null;
+    });
   }
 
+  /** Made once the window's print has ended, since the page cannot be printed twice at once. */
   async pdf(format: PaperFormat): Promise<Uint8Array> {
-    if (this.closed) throw new Error("The window is closed");
-    return await this.page.pdf({ format, printBackground: true, preferCSSPageSize: true });
+    for (;;) {
+      if (this.closed) throw new Error("The window is closed");
+      await this.printing;
+      try {
+        return await this.page.pdf({ format, printBackground: true, preferCSSPageSize: true });
+      } catch (error) {
+        if (this.closed || !PRINT_UNDER_WAY.test(error instanceof Error ? error.message : String(error))) throw error;
+        // A print the page started on its own (Ctrl+P), or the end of ours still going out: try again shortly.
+        await new Promise((resolve) => setTimeout(resolve, PRINT_RECHECK_MS));
+      }
+    }
   }
 
   /** Runs an expression in a world of its own, untouched by anything the page changed on `window`. */
