@@ -1,7 +1,9 @@
-// The theme of the app: applied to the window at once and stored by the host, nothing awaited.
+// The theme of the app: applied to the window at once and stored by the host, nothing awaited; a store
+// that fails (a full disk) says so, since the next start would use the old theme.
 import { useState } from "react";
 import { THEME_CHOICES, type ThemeChoice } from "../../../../shared/api/index.js";
 import { t } from "../../../../shared/strings/index.js";
+import { useApp } from "../../lib/app-context.js";
 import type { ChoiceOption } from "../../components/ui/options.js";
 import { Panel } from "../../components/ui/Panel.js";
 import { Segmented } from "../../components/ui/Segmented.js";
@@ -18,14 +20,13 @@ const isThemeChoice = (value: string): value is ThemeChoice => (THEME_CHOICES as
 export function AppearanceSettings() {
   // The choice in force in this window, as the last applied theme left it.
   const [choice, setChoice] = useState<ThemeChoice>(appliedThemeChoice);
+  const { showError } = useApp();
 
   const choose = (value: string) => {
     const next = isThemeChoice(value) ? value : "system";
     setChoice(next);
     applyTheme(next);
-    window.host.setTheme(next).catch(() => {
-      // The window already shows the choice; the next start falls back to the stored one.
-    });
+    window.host.setTheme(next).catch(showError);
   };
 
   return (

@@ -219,4 +219,14 @@ describe("the theme control", () => {
     expect(within(tabs).getByRole("tab", { selected: true })).toHaveTextContent("Dark");
     expect(host.callsOf("setTheme")).toEqual([["dark"]]);
   });
+
+  it("keeps the new theme in the window and shows the host's refusal when it cannot be stored", async () => {
+    const host = installFakeHost();
+    const { user } = openSettings(host);
+    const tabs = await screen.findByRole("tablist", { name: "Theme" });
+    host.respond("setTheme", () => Promise.reject(new Error("ENOSPC: no space left on device, write")));
+    await user.click(within(tabs).getByRole("tab", { name: "Dark" }));
+    expect(await screen.findByRole("alert")).toHaveTextContent("ENOSPC: no space left on device");
+    expect(document.documentElement).toHaveAttribute("data-theme", "dark");
+  });
 });
