@@ -185,6 +185,14 @@ describe.skipIf(!browserPath)("layout with long data", () => {
   });
 });
 
+/** Waits until every transition and finite animation has run out: the rules read settled colours. */
+async function settled(): Promise<void> {
+  await page.waitForTimeout(50);
+  await page.waitForFunction(() =>
+    document.getAnimations().every((a) => a.playState !== "running" || a.effect?.getTiming().iterations === Infinity),
+  );
+}
+
 const require = createRequire(import.meta.url);
 const AXE = readFileSync(require.resolve("axe-core/axe.min.js"), "utf8");
 
@@ -230,8 +238,7 @@ describe.skipIf(!browserPath)("accessibility rules", () => {
     for (const theme of ["light", "dark"]) {
       await hostCall(page, "setTheme", theme);
       await expect.poll(() => page.evaluate(() => document.documentElement.dataset.theme)).toBe(theme);
-      // Colours ease into the new theme; the rules read the settled ones.
-      await page.waitForTimeout(400);
+      await settled();
       for (const path of [...LISTS, ...OTHER_SCREENS, ...recordPages(data).filter((p) => !p.endsWith("/edit"))]) {
         await show(path);
         findings.push(...(await axeFindings(`${theme} ${path.replace(/\/[0-9a-f-]{36}/, "/:id")}`)));
@@ -241,6 +248,7 @@ describe.skipIf(!browserPath)("accessibility rules", () => {
       await first.click();
       await page.getByRole("menuitem", { name: "Delete" }).click();
       await page.getByRole("dialog").waitFor();
+      await settled();
       findings.push(...(await axeFindings(`${theme} delete dialog`)));
       await page.keyboard.press("Escape");
       await page.getByRole("dialog").waitFor({ state: "detached" });

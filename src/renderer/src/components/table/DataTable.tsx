@@ -85,7 +85,7 @@ function DataRowImpl<T extends TableRow>({ row, index, columns, isCursor, rowCla
       onClick={onRowClick ? () => onRowClick(index) : undefined}
     >
       {columns.map((column) => (
-        <td key={column.key} className={classes(column.num && "num", column.className) || undefined}>
+        <td key={column.key} className={classes(column.num && "num", column.width !== undefined && "sized", column.className) || undefined}>
           {cellContent(column, row)}
         </td>
       ))}
