@@ -231,7 +231,7 @@ async function axeFindings(where: string): Promise<string[]> {
 }
 
 describe.skipIf(!browserPath)("accessibility rules", () => {
-  it("hold on every screen, one record page of each kind and an open dialog, light and dark", async () => {
+  it("hold on every screen, one record page of each kind, an open dialog and the drawer, light and dark", async () => {
     // Tall, so that little is hidden in the content area's scroll.
     await page.setViewportSize({ width: 1320, height: 2000 });
     const findings: string[] = [];
@@ -252,6 +252,15 @@ describe.skipIf(!browserPath)("accessibility rules", () => {
       findings.push(...(await axeFindings(`${theme} delete dialog`)));
       await page.keyboard.press("Escape");
       await page.getByRole("dialog").waitFor({ state: "detached" });
+
+      // The narrow window's drawer, open over the page.
+      await page.setViewportSize({ width: 900, height: 860 });
+      await page.getByRole("banner").getByRole("button", { name: "Open menu" }).click();
+      await page.getByRole("complementary").getByRole("button", { name: "Close menu" }).waitFor();
+      await settled();
+      findings.push(...(await axeFindings(`${theme} drawer`)));
+      await page.keyboard.press("Escape");
+      await page.setViewportSize({ width: 1320, height: 2000 });
     }
     await hostCall(page, "setTheme", "system");
     expect(findings).toEqual([]);
