@@ -1,5 +1,6 @@
 // The one table of the screens: sortable headers, optional paging, a keyboard cursor, row menus,
-// placeholder rows while the first answer loads. Only the rows of the page shown are drawn: a table
+// placeholder rows while the first answer loads; text kept to two lines, and a table wider than its place
+// scrolls in its own frame with its first column and row menus kept in view. Only the rows of the page shown are drawn: a table
 // without pages draws its first rows in the first frame and the rest just after, and pages once it is very long.
 import {
   memo,
