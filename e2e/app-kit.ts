@@ -28,9 +28,9 @@ export async function openShell(host: TestHost, { sampleData = false }: { sample
 /** The hash route the window shows. */
 export const route = (page: Page): string => new URL(page.url()).hash.replace(/^#/, "");
 
-/** The accessible name of the sidebar item marked as the current page. */
+/** The label of the sidebar item marked as the current page (its tooltip in the full sidebar). */
 export function activeItem(page: Page): Promise<string | null> {
-  return page.getByRole("navigation", { name: "Main menu" }).locator('[aria-current="page"]').getAttribute("aria-label");
+  return page.getByRole("navigation", { name: "Main menu" }).locator('[aria-current="page"]').getAttribute("title");
 }
 
 /** The theme in force and the choice applied, from the root element. */

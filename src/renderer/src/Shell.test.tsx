@@ -42,7 +42,8 @@ async function showShell(route = "/", info: Partial<AppInfo> = {}) {
 }
 
 const menu = () => screen.getByRole("navigation", { name: "Main menu" });
-const menuButton = () => screen.getByRole("button", { name: /menu$/ });
+// The top bar's menu button; an open drawer has a close button of its own.
+const menuButton = () => within(screen.getAllByRole("banner")[0]!).getByRole("button", { name: /menu$/ });
 
 describe("Shell", () => {
   it("lists the six sections and fifteen items, with the live low-stock badge on Raw materials", async () => {
@@ -50,15 +51,16 @@ describe("Shell", () => {
     host.answer("materials.list", () => low);
     await showShell();
     const links = within(menu()).getAllByRole("link");
-    expect(links.map((link) => link.getAttribute("aria-label"))).toEqual([
+    expect(links.map((link) => link.getAttribute("title"))).toEqual([
       "Dashboard", "Sales orders", "Delivery notes", "Customers", "Work orders", "Daily production", "Products",
       "Raw materials", "Finished goods", "Purchase orders", "Goods received", "Suppliers", "Reports", "Settings", "About",
     ]);
     for (const title of ["Sales", "Production", "Stock", "Purchasing"]) expect(within(menu()).getByText(title)).toBeInTheDocument();
     expect(screen.getByText("Hartwell Furniture Works")).toHaveAttribute("title", "Hartwell Furniture Works");
-    const materials = within(menu()).getByRole("link", { name: "Raw materials" });
-    expect(await within(materials).findByText("2 low")).toBeInTheDocument();
-    expect(materials).toHaveAccessibleDescription("2 low");
+    // Each link is named by what it shows, the badge included.
+    expect(await within(menu()).findByRole("link", { name: "Raw materials 2 low" })).toBeInTheDocument();
+    const materials = within(menu()).getByRole("link", { name: /^Raw materials/ });
+    expect(within(materials).getByText("2 low")).toBeInTheDocument();
     expect(host.callsOf("api")).toContainEqual(["materials.list", { lowOnly: true }]);
 
     low = [];
@@ -139,10 +141,15 @@ describe("Shell", () => {
     await user.click(menuButton());
     expect(menuButton()).toHaveAccessibleName("Close menu");
     expect(menuButton()).toHaveAttribute("aria-expanded", "true");
-    expect(within(menu()).getByRole("link", { name: "Customers" })).toHaveFocus();
+    const drawer = menu().closest("aside")!;
+    expect(within(drawer).getByRole("button", { name: "Close menu" })).toHaveFocus();
     await user.keyboard("{Control>}2{/Control}");
     expect(path).toBe("/sales-orders");
     await user.keyboard("{Escape}");
+    expect(menuButton()).toHaveAccessibleName("Open menu");
+    expect(menuButton()).toHaveFocus();
+
+    await user.click(within(drawer).getByRole("button", { name: "Close menu" }));
     expect(menuButton()).toHaveAccessibleName("Open menu");
     expect(menuButton()).toHaveFocus();
 

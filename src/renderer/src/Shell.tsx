@@ -39,6 +39,7 @@ export function Shell({ info, onLock }: ShellProps) {
   const { pathname } = useLocation();
   const contentRef = useRef<HTMLElement>(null);
   const menuButtonRef = useRef<HTMLButtonElement>(null);
+  const drawerCloseRef = useRef<HTMLButtonElement>(null);
   const lowStock = useData("materials.list", { lowOnly: true }, [], true);
   const lowCount = Array.isArray(lowStock.data) ? lowStock.data.length : 0;
 
@@ -51,11 +52,9 @@ export function Shell({ info, onLock }: ShellProps) {
     contentRef.current?.scrollTo?.(0, 0);
   }, [pathname]);
 
-  // The keyboard follows the drawer in, onto the current page's item.
+  // The keyboard follows the drawer in, onto its own close button (the top bar's lies under the drawer).
   useEffect(() => {
-    if (!drawerOpen) return;
-    const drawer = document.getElementById(SIDEBAR_ID);
-    (drawer?.querySelector<HTMLElement>("a[aria-current=page]") ?? drawer?.querySelector<HTMLElement>("nav a"))?.focus();
+    if (drawerOpen) drawerCloseRef.current?.focus();
   }, [drawerOpen]);
 
   useEffect(() => {
@@ -85,6 +84,10 @@ export function Shell({ info, onLock }: ShellProps) {
     writeSidebarMode(next ? "rail" : "full");
   };
   const closeDrawer = useCallback(() => setDrawerOpen(false), []);
+  const closeDrawerBack = useCallback(() => {
+    setDrawerOpen(false);
+    menuButtonRef.current?.focus();
+  }, []);
 
   const menuLabel = narrow ? (drawerOpen ? t("nav.closeMenu") : t("nav.openMenu")) : rail ? t("nav.expand") : t("nav.collapse");
   const menuIcon = narrow ? (drawerOpen ? "x" : "menu") : rail ? "menu" : "panel";
@@ -92,7 +95,14 @@ export function Shell({ info, onLock }: ShellProps) {
 
   return (
     <div className={shellClass}>
-      <Sidebar id={SIDEBAR_ID} lowCount={lowCount} onNavigate={closeDrawer} rail={!narrow && rail} />
+      <Sidebar
+        id={SIDEBAR_ID}
+        lowCount={lowCount}
+        onNavigate={closeDrawer}
+        rail={!narrow && rail}
+        onClose={narrow ? closeDrawerBack : undefined}
+        closeRef={drawerCloseRef}
+      />
       {narrow && drawerOpen && <div className="drawer-scrim" onClick={closeDrawer} />}
       <div className="main-col">
         <header className="topbar">

@@ -1,6 +1,6 @@
 // The main window's sidebar: the brand with the organisation's name, the main menu in its sections,
 // and the maker's links at its foot. The shell decides whether it shows as full, rail or drawer.
-import { Fragment, useState, type FocusEvent, type PointerEvent } from "react";
+import { Fragment, useState, type FocusEvent, type PointerEvent, type RefObject } from "react";
 import { NavLink } from "react-router";
 import { t } from "../../shared/strings/index.js";
 import markDark from "./assets/brand-mark-dark.svg";
@@ -19,6 +19,9 @@ export interface SidebarProps {
   id?: string;
   /** Only icons show; the label of the item under the pointer or focus floats to its right. */
   rail?: boolean;
+  /** Shown as a drawer: a close button of its own at the top, named like the top bar's. */
+  onClose?: () => void;
+  closeRef?: RefObject<HTMLButtonElement | null>;
 }
 
 interface Tip {
@@ -27,7 +30,7 @@ interface Tip {
   left: number;
 }
 
-export function Sidebar({ lowCount, onNavigate, id, rail = false }: SidebarProps) {
+export function Sidebar({ lowCount, onNavigate, id, rail = false, onClose, closeRef }: SidebarProps) {
   const { org } = useApp();
   const dark = useIsDark();
   const [tip, setTip] = useState<Tip | null>(null);
@@ -52,6 +55,18 @@ export function Sidebar({ lowCount, onNavigate, id, rail = false }: SidebarProps
             {org?.name ?? ""}
           </div>
         </div>
+        {onClose && (
+          <button
+            ref={closeRef}
+            type="button"
+            className="btn ghost icon-only drawer-close"
+            aria-label={t("nav.closeMenu")}
+            title={t("nav.closeMenu")}
+            onClick={onClose}
+          >
+            <Icon name="x" size={18} />
+          </button>
+        )}
       </div>
       <nav className="sidebar-nav" aria-label={t("nav.main")} onScroll={hideTip}>
         {SECTIONS.map((section, index) => (
@@ -68,8 +83,6 @@ export function Sidebar({ lowCount, onNavigate, id, rail = false }: SidebarProps
                         to={item.to}
                         end={item.end}
                         className="nav-link"
-                        aria-label={item.label}
-                        aria-describedby={flagged ? "nav-low-badge" : undefined}
                         title={rail ? undefined : item.label}
                         onClick={() => {
                           hideTip();
@@ -81,11 +94,15 @@ export function Sidebar({ lowCount, onNavigate, id, rail = false }: SidebarProps
                         onBlur={hideTip}
                       >
                         <Icon name={item.icon} size={18} />
+                        {/* The link is named by what it shows, the badge included; in the rail these texts stay for assistive technology. */}
                         <span className="nav-label">{item.label}</span>
                         {flagged && (
-                          <span id="nav-low-badge" className="nav-badge">
-                            <span className="nav-badge-text">{badge}</span>
-                          </span>
+                          <>
+                            {" "}
+                            <span className="nav-badge">
+                              <span className="nav-badge-text">{badge}</span>
+                            </span>
+                          </>
                         )}
                       </NavLink>
                     </li>

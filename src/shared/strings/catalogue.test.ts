@@ -21,17 +21,17 @@ const placeholders = (text: string) => [...text.matchAll(PLACEHOLDER)].map((m) =
 const GROUPS: [string, number][] = [
   ["app", 18], ["brand", 22], ["table", 16], ["nav", 25], ["common", 69], ["status", 11],
   ["movement", 11], ["dashboard", 41], ["customers", 12], ["suppliers", 8], ["materials", 26],
-  ["stock", 22], ["products", 17], ["salesOrders", 36], ["deliveryNotes", 20], ["workOrders", 54],
+  ["stock", 22], ["products", 17], ["salesOrders", 36], ["deliveryNotes", 20], ["workOrders", 55],
   ["productionEntry", 21], ["purchaseOrders", 27], ["goodsReceived", 16], ["reports", 32],
   ["settings", 67], ["importer", 19], ["setup", 19], ["lock", 13], ["about", 14], ["print", 29],
   ["errors", 115],
 ];
 
 describe("shape", () => {
-  it("holds 780 texts in 27 groups, in order", () => {
+  it("holds 781 texts in 27 groups, in order", () => {
     expect(Object.keys(en)).toEqual(GROUPS.map(([name]) => name));
     expect(GROUPS.map(([name]) => [name, base(en[name as keyof typeof en]).length])).toEqual(GROUPS);
-    expect(all).toHaveLength(780);
+    expect(all).toHaveLength(781);
   });
 
   it("nests only inside app", () => {
@@ -71,9 +71,9 @@ describe("shape", () => {
 });
 
 describe("texts", () => {
-  it("has placeholders in 74 texts, with these names", () => {
+  it("has placeholders in 75 texts, with these names", () => {
     const withPlaceholders = all.filter(([, text]) => text.match(PLACEHOLDER));
-    expect(withPlaceholders).toHaveLength(74);
+    expect(withPlaceholders).toHaveLength(75);
     const names = new Set(withPlaceholders.flatMap(([, text]) => [...text.matchAll(PLACEHOLDER)].map((m) => m[1])));
     expect([...names].sort()).toEqual(
       [

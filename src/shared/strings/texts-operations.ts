@@ -104,6 +104,7 @@ export const workOrders = {
   forStock: "Stock",
   lockedHelp: "Only notes and dates can change on a finished or cancelled work order.",
   progressOf: "{made} of {quantity}",
+  progressFor: "Progress of {number}",
   product: "Product",
   plannedStart: "Planned start",
   dueDate: "Due date",

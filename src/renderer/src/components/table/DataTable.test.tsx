@@ -65,6 +65,19 @@ describe("sorting", () => {
     expect(screen.getByRole("columnheader", { name: /Name/ })).not.toHaveAttribute("aria-sort");
   });
 
+  it("sorts on a click anywhere in the header cell, not only on its label", async () => {
+    const user = userEvent.setup();
+    renderTable();
+    const qty = screen.getByRole("columnheader", { name: "Qty" });
+    await user.click(qty);
+    expect(qty).toHaveAttribute("aria-sort", "ascending");
+    await user.click(qty);
+    expect(qty).toHaveAttribute("aria-sort", "descending");
+    await user.click(screen.getByRole("columnheader", { name: "Note" }));
+    expect(screen.getByRole("columnheader", { name: "Note" })).not.toHaveAttribute("aria-sort");
+    expect(qty).toHaveAttribute("aria-sort", "descending");
+  });
+
   it("offers no sorting on a column without value", () => {
     renderTable();
     expect(within(screen.getByRole("columnheader", { name: "Note" })).queryByRole("button")).toBeNull();

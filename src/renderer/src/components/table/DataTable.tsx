@@ -1,5 +1,6 @@
 // The one table of the screens: sortable headers, optional paging, a keyboard cursor, row menus,
-// placeholder rows while the first answer loads. Only the rows of the page shown are drawn: a table
+// placeholder rows while the first answer loads; text kept to two lines, and a table wider than its place
+// scrolls in its own frame with its first column and row menus kept in view. Only the rows of the page shown are drawn: a table
 // without pages draws its first rows in the first frame and the rest just after, and pages once it is very long.
 import {
   memo,
@@ -17,6 +18,7 @@ import {
 import { t } from "../../../../shared/strings/index.js";
 import { qty } from "../../lib/format.js";
 import { classes } from "../ui/classes.js";
+import { CellText, tipCutText } from "./CellText.js";
 import { Icon } from "../ui/Icon.js";
 import { Select } from "../ui/Select.js";
 import { PAGE_SIZES, needsPager, pageWindow, readPageSize, writePageSize } from "./paging.js";
@@ -59,6 +61,12 @@ function cellText(value: CellValue): string {
   return value === null || value === undefined ? "" : String(value);
 }
 
+/** A cell's content: figures as they are, text kept to two lines, other content as rendered. */
+function cellContent<T>(column: TableColumn<T>, row: T): ReactNode {
+  const content = column.render ? column.render(row) : cellText(column.value?.(row));
+  return typeof content === "string" && content !== "" && !column.num ? <CellText>{content}</CellText> : content;
+}
+
 interface RowProps<T extends TableRow> {
   row: T;
   index: number;
@@ -78,8 +86,8 @@ function DataRowImpl<T extends TableRow>({ row, index, columns, isCursor, rowCla
       onClick={onRowClick ? () => onRowClick(index) : undefined}
     >
       {columns.map((column) => (
-        <td key={column.key} className={classes(column.num && "num", column.className) || undefined}>
-          {column.render ? column.render(row) : cellText(column.value?.(row))}
+        <td key={column.key} className={classes(column.num && "num", column.width !== undefined && "sized", column.className) || undefined}>
+          {cellContent(column, row)}
         </td>
       ))}
       {actions && (
@@ -112,6 +120,29 @@ function useDrawnRows<T>(rows: readonly T[]): readonly T[] {
     };
   }, [partial, rows]);
   return useMemo(() => (partial ? rows.slice(0, FIRST_DRAW) : rows), [partial, rows]);
+}
+
+/** Marks a frame scrolled away from its start or short of its end, so the sticky columns can show an edge. */
+function markScroll(frame: HTMLElement): void {
+  const room = frame.scrollWidth - frame.clientWidth;
+  frame.classList.toggle("scrolled-start", frame.scrollLeft > 0);
+  frame.classList.toggle("scrolled-end", frame.scrollLeft < room - 1);
+}
+
+function useScrollEdges(frameRef: RefObject<HTMLDivElement | null>): void {
+  useEffect(() => {
+    const frame = frameRef.current;
+    if (!frame || typeof ResizeObserver !== "function") return;
+    const mark = () => markScroll(frame);
+    const observer = new ResizeObserver(mark);
+    observer.observe(frame);
+    if (frame.firstElementChild) observer.observe(frame.firstElementChild);
+    frame.addEventListener("scroll", mark, { passive: true });
+    return () => {
+      observer.disconnect();
+      frame.removeEventListener("scroll", mark);
+    };
+  }, [frameRef]);
 }
 
 function sameKey(a: readonly unknown[], b: readonly unknown[]): boolean {
@@ -161,6 +192,7 @@ export function DataTable<T extends TableRow>({
   );
 
   const drawn = useDrawnRows(shown);
+  useScrollEdges(frameRef);
 
   // Fewer rows than before: the cursor moves up to the last row shown.
   if (cursor > shown.length - 1) setCursor(shown.length - 1);
@@ -241,22 +273,27 @@ export function DataTable<T extends TableRow>({
       aria-busy={loading || undefined}
       onFocus={onFocus}
       onKeyDown={onKeyDown}
+      onPointerOver={tipCutText}
     >
       <table className="data-table">
         <thead>
           <tr>
             {columns.map((column) => {
               const mark = sort?.key === column.key && column.value !== undefined ? sort.dir : 0;
+              const sortable = column.value !== undefined;
+              const sortBy = () => setSort((s) => nextSort(s, column.key));
               return (
                 <th
                   key={column.key}
                   scope="col"
-                  className={classes(column.num && "num", mark !== 0 && "sorted") || undefined}
+                  className={classes(column.num && "num", sortable && "sortable", mark !== 0 && "sorted") || undefined}
                   style={column.width !== undefined ? { width: column.width } : undefined}
                   aria-sort={mark === 1 ? "ascending" : mark === -1 ? "descending" : undefined}
+                  // The whole header cell sorts; the button inside stays the keyboard's way to it.
+                  onClick={sortable ? (event) => event.target === event.currentTarget && sortBy() : undefined}
                 >
-                  {column.value ? (
-                    <button type="button" className="sort-button" onClick={() => setSort((s) => nextSort(s, column.key))}>
+                  {sortable ? (
+                    <button type="button" className="sort-button" onClick={sortBy}>
                       {column.label}
                       {mark !== 0 && (
                         <span className="sort-mark" aria-hidden="true">

@@ -1,6 +1,7 @@
 // The table kit: the data table with its row menus, the list view with its column picker, CSV export and keys.
 export { DataTable, PAGE_SIZES, type DataTableProps } from "./DataTable.js";
 export { RowMenu, menuPlacement, type RowMenuProps } from "./RowMenu.js";
+export { CellText } from "./CellText.js";
 export { usePopover } from "./usePopover.js";
 export { ListView, type ListEmptyState, type ListViewProps } from "./ListView.js";
 export { ColumnPicker, type ColumnPickerProps } from "./ColumnPicker.js";

@@ -16,7 +16,10 @@ export interface TableColumn<T> {
   label: string;
   /** Without it the column cannot be sorted and is not exported. */
   value?: (row: T) => CellValue;
-  /** The cell's content; without it the cell shows `value` as text. */
+  /**
+   * The cell's content; without it the cell shows `value` as text. Text (here or from `value`) in a column
+   * that is not `num` takes two lines at most; free text inside other content goes in `CellText`.
+   */
   render?: (row: T) => ReactNode;
   /** The header's width in pixels. */
   width?: number;

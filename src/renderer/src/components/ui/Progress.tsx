@@ -7,6 +7,8 @@ export interface ProgressProps {
   quantity: number;
   /** Finished work shows in the success colour. */
   done?: boolean;
+  /** What the bar measures, for assistive technology (such as "Progress of WO-0012"). */
+  label: string;
 }
 
 /** The filled share in percent: at most 100, and 0 when there is nothing to make. */
@@ -16,7 +18,7 @@ export function progressShare(made: number, quantity: number): number {
   return Number.isFinite(share) ? Math.min(100, Math.max(0, share)) : 0;
 }
 
-export function Progress({ made, quantity, done }: ProgressProps) {
+export function Progress({ made, quantity, done, label }: ProgressProps) {
   const share = progressShare(made, quantity);
   const text = t("workOrders.progressOf", { made: qty(made), quantity: qty(quantity) });
   return (
@@ -24,6 +26,7 @@ export function Progress({ made, quantity, done }: ProgressProps) {
       <div
         className="progress-bar"
         role="progressbar"
+        aria-label={label}
         aria-valuemin={0}
         aria-valuemax={100}
         aria-valuenow={Math.round(share)}

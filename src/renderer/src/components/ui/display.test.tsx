@@ -120,8 +120,8 @@ describe("Progress", () => {
     { made: 1500, quantity: 2000, share: 75, text: "1,500 of 2,000" },
     { made: 12.5, quantity: 50, share: 25, text: "12.5 of 50" },
   ])("made $made of $quantity fills $share % and reads $text", ({ made, quantity, share, text }) => {
-    render(<Progress made={made} quantity={quantity} />);
-    const bar = screen.getByRole("progressbar");
+    render(<Progress made={made} quantity={quantity} label="Progress of WO-0012" />);
+    const bar = screen.getByRole("progressbar", { name: "Progress of WO-0012" });
     expect(bar).toHaveAttribute("aria-valuenow", String(Math.round(share)));
     expect(bar).toHaveAttribute("aria-valuetext", text);
     expect((bar.firstChild as HTMLElement).style.width).toBe(`${share}%`);

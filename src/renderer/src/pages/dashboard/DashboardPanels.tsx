@@ -68,7 +68,7 @@ export function DashboardPanels({ summary }: { summary: DashboardSummary }) {
     left: number(row.number),
     title: row.productName,
     meta: `${row.salesOrderId === null ? t("workOrders.forStock") : (row.customerName ?? "")}${row.dueDate ? ` · ${due(row.dueDate)}` : ""}`,
-    right: <Progress made={row.made} quantity={row.quantity} />,
+    right: <Progress made={row.made} quantity={row.quantity} label={t("workOrders.progressFor", { number: row.number })} />,
   }));
 
   const ready: Entry[] = summary.readyToDeliver.map((item) => ({

@@ -4,6 +4,7 @@ import { useId, useMemo, useState } from "react";
 import type { DeliveryNoteDetail, SalesOrderDetail, SalesOrderLineDetail } from "../../../../shared/api/index.js";
 import { t } from "../../../../shared/strings/index.js";
 import { DataTable, type TableColumn } from "../../components/table/index.js";
+import { CellText } from "../../components/table/CellText.js";
 import { DateFormField, Dialog, DialogButtons, Field, NumberInput, TextArea, TextInput } from "../../components/ui/index.js";
 import { call } from "../../lib/client.js";
 import { qty, today } from "../../lib/format.js";
@@ -33,7 +34,7 @@ export function DeliveryDialog({ order, onClose, onDone }: DeliveryDialogProps) 
   const columns = useMemo<TableColumn<SalesOrderLineDetail>[]>(() => {
     const nameId = (line: SalesOrderLineDetail) => `${ids}-${line.id}`;
     return [
-      { key: "product", label: t("salesOrders.product"), render: (line) => <span id={nameId(line)}>{line.productName}</span> },
+      { key: "product", label: t("salesOrders.product"), render: (line) => <CellText><span id={nameId(line)}>{line.productName}</span></CellText> },
       { key: "remaining", label: t("salesOrders.remaining"), render: (line) => qty(remainingOf(line)), num: true },
       { key: "stock", label: t("salesOrders.inStock"), render: (line) => qty(line.inStock), num: true },
       {

@@ -4,6 +4,7 @@ import { Link } from "react-router";
 import type { ItemType, MovementRefType, StockHistoryRow } from "../../../../shared/api/index.js";
 import { t } from "../../../../shared/strings/index.js";
 import { DataTable, type TableColumn } from "../../components/table/index.js";
+import { CellText } from "../../components/table/CellText.js";
 import { Empty } from "../../components/ui/Empty.js";
 import { Panel } from "../../components/ui/Panel.js";
 import { date, qty } from "../../lib/format.js";
@@ -34,7 +35,7 @@ function movementColumns(): TableColumn<StockHistoryRow>[] {
   return [
     { key: "date", label: t("common.date"), value: (m) => m.movedOn, render: (m) => date(m.movedOn), width: 110 },
     { key: "kind", label: t("common.details"), value: kindText },
-    { key: "ref", label: t("stock.reference"), value: (m) => m.refNumber || m.note, render: (m) => <Reference row={m} /> },
+    { key: "ref", label: t("stock.reference"), value: (m) => m.refNumber || m.note, render: (m) => <CellText><Reference row={m} /></CellText> },
     {
       key: "qty",
       label: t("stock.change"),

@@ -5,6 +5,7 @@ import { Link } from "react-router";
 import type { ProductionEntryListRow, WorkOrderListRow } from "../../../../shared/api/index.js";
 import { t } from "../../../../shared/strings/index.js";
 import { DataTable } from "../../components/table/DataTable.js";
+import { CellText } from "../../components/table/CellText.js";
 import { useListKeys } from "../../components/table/useListKeys.js";
 import type { TableColumn } from "../../components/table/types.js";
 import { useDebounced } from "../../components/table/useDebounced.js";
@@ -69,12 +70,12 @@ function gridColumns(typed: TypedRows): TableColumn<WorkOrderListRow>[] {
       label: t("workOrders.product"),
       render: (row) => (
         <div className="pe-product">
-          <span>{row.productName}</span>
-          {row.customerName && <span className="pe-customer muted">{row.customerName}</span>}
+          <CellText>{row.productName}</CellText>
+          {row.customerName && <CellText><span className="pe-customer muted">{row.customerName}</span></CellText>}
         </div>
       ),
     },
-    { key: "progress", label: t("workOrders.progress"), render: (row) => <Progress made={row.made} quantity={row.quantity} />, width: 190 },
+    { key: "progress", label: t("workOrders.progress"), render: (row) => <Progress made={row.made} quantity={row.quantity} label={t("workOrders.progressFor", { number: row.number })} />, width: 190 },
     {
       key: "made",
       label: t("productionEntry.made"),
@@ -112,7 +113,7 @@ function recentColumns(removeEntry: RemoveEntry, reload: () => void): TableColum
       render: (row) => (row.rejected === 0 ? <span className="wo-faint">0</span> : qty(row.rejected)),
       num: true,
     },
-    { key: "notes", label: t("common.notes"), value: (row) => row.notes, render: (row) => <span className="muted">{row.notes}</span> },
+    { key: "notes", label: t("common.notes"), value: (row) => row.notes, render: (row) => <CellText><span className="muted">{row.notes}</span></CellText> },
     {
       key: "x",
       label: "",

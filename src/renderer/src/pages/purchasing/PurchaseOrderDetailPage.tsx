@@ -6,6 +6,7 @@ import type { PurchaseOrderDetail, PurchaseOrderLineDetail } from "../../../../s
 import { t } from "../../../../shared/strings/index.js";
 import { DocTitle, EndButtons, LinesTotalTable, LinkedDocs, PrintDocButton } from "../../components/orders/index.js";
 import type { TableColumn } from "../../components/table/index.js";
+import { CellText } from "../../components/table/CellText.js";
 import { Empty, Facts, Icon, PageHead, Panel } from "../../components/ui/index.js";
 import { useApp } from "../../lib/app-context.js";
 import { call } from "../../lib/client.js";
@@ -20,7 +21,11 @@ const LINE_COLUMNS: readonly TableColumn<PurchaseOrderLineDetail>[] = [
   {
     key: "name",
     label: t("purchaseOrders.material"),
-    render: (line) => <Link to={`/materials/${line.materialId}`}>{line.materialName}</Link>,
+    render: (line) => (
+      <CellText>
+        <Link to={`/materials/${line.materialId}`}>{line.materialName}</Link>
+      </CellText>
+    ),
   },
   { key: "ordered", label: t("purchaseOrders.ordered"), render: (line) => `${qty(line.quantity)} ${line.unit}`, num: true },
   { key: "received", label: t("purchaseOrders.received"), render: (line) => qty(line.received), num: true },

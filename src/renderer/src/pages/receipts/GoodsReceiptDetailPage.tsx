@@ -4,13 +4,18 @@ import type { DocumentLine, GoodsReceiptDetail } from "../../../../shared/api/in
 import { t } from "../../../../shared/strings/index.js";
 import { NoteScreen } from "../../components/orders/index.js";
 import type { TableColumn } from "../../components/table/index.js";
+import { CellText } from "../../components/table/CellText.js";
 import { call } from "../../lib/client.js";
 import { date, qty } from "../../lib/format.js";
 import { useData, useTitle } from "../../lib/hooks.js";
 
 const LINE_COLUMNS: readonly TableColumn<DocumentLine>[] = [
   { key: "code", label: t("common.code"), render: (line) => line.itemCode, className: "mono muted", width: 140 },
-  { key: "material", label: t("purchaseOrders.material"), render: (line) => <Link to={`/materials/${line.itemId}`}>{line.itemName}</Link> },
+  { key: "material", label: t("purchaseOrders.material"), render: (line) => (
+      <CellText>
+        <Link to={`/materials/${line.itemId}`}>{line.itemName}</Link>
+      </CellText>
+    ) },
   { key: "quantity", label: t("common.quantity"), render: (line) => `${qty(line.quantity)} ${line.unit}`, num: true },
 ];
 

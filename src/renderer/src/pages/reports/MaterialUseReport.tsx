@@ -5,6 +5,7 @@ import { Link } from "react-router";
 import type { MaterialUseRow } from "../../../../shared/api/index.js";
 import { t } from "../../../../shared/strings/index.js";
 import { DataTable, type TableColumn } from "../../components/table/index.js";
+import { CellText } from "../../components/table/CellText.js";
 import { Empty, Panel } from "../../components/ui/index.js";
 import { money, qty } from "../../lib/format.js";
 import { CsvButton } from "./CsvButton.js";
@@ -19,7 +20,11 @@ const COLUMNS: readonly TableColumn<Row>[] = [
     key: "name",
     label: t("products.material"),
     value: (r) => r.materialName,
-    render: (r) => <Link to={`/materials/${encodeURIComponent(r.materialId)}`}>{r.materialName}</Link>,
+    render: (r) => (
+      <CellText>
+        <Link to={`/materials/${encodeURIComponent(r.materialId)}`}>{r.materialName}</Link>
+      </CellText>
+    ),
   },
   { key: "used", label: t("reports.used"), value: (r) => r.used, render: (r) => qty(r.used), num: true },
   { key: "received", label: t("reports.received"), value: (r) => r.received, render: (r) => qty(r.received), num: true },

@@ -6,6 +6,7 @@ import type { DeliveryNoteDetail, SalesOrderDetail, SalesOrderLineDetail } from 
 import { t } from "../../../../shared/strings/index.js";
 import { DocTitle, EndButtons, LinesTotalTable, LinkedDocs } from "../../components/orders/index.js";
 import type { TableColumn } from "../../components/table/index.js";
+import { CellText } from "../../components/table/CellText.js";
 import { Empty, Facts, Icon, PageHead, Panel, Status } from "../../components/ui/index.js";
 import { useApp } from "../../lib/app-context.js";
 import { call } from "../../lib/client.js";
@@ -19,7 +20,11 @@ const LINE_COLUMNS: readonly TableColumn<SalesOrderLineDetail>[] = [
   {
     key: "product",
     label: t("salesOrders.product"),
-    render: (line) => <Link to={`/products/${line.productId}`}>{line.productName}</Link>,
+    render: (line) => (
+      <CellText>
+        <Link to={`/products/${line.productId}`}>{line.productName}</Link>
+      </CellText>
+    ),
   },
   { key: "code", label: t("common.code"), render: (line) => line.productCode, className: "mono muted" },
   { key: "ordered", label: t("salesOrders.ordered"), render: (line) => `${qty(line.quantity)} ${line.unit}`, num: true },

@@ -6,6 +6,7 @@ import type { MaterialRequirement, ProductionEntryListRow, WorkOrderDetail } fro
 import { t } from "../../../../shared/strings/index.js";
 import { DocTitle, PrintDocButton } from "../../components/orders/index.js";
 import { DataTable } from "../../components/table/DataTable.js";
+import { CellText } from "../../components/table/CellText.js";
 import type { TableColumn } from "../../components/table/types.js";
 import { Empty } from "../../components/ui/Empty.js";
 import { Facts } from "../../components/ui/Facts.js";
@@ -33,7 +34,11 @@ export function WorkOrderDetailPage() {
 function materialColumns(withStock: boolean): TableColumn<MaterialRequirement & { id: string }>[] {
   const columns: TableColumn<MaterialRequirement & { id: string }>[] = [
     { key: "code", label: t("common.code"), render: (row) => <span className="muted">{row.materialCode}</span>, className: "mono", width: 120 },
-    { key: "name", label: t("products.material"), render: (row) => <Link to={`/materials/${row.materialId}`}>{row.materialName}</Link> },
+    { key: "name", label: t("products.material"), render: (row) => (
+      <CellText>
+        <Link to={`/materials/${row.materialId}`}>{row.materialName}</Link>
+      </CellText>
+    ) },
     { key: "per", label: t("products.qtyPerUnit"), render: (row) => qty(row.qtyPerUnit), num: true },
     { key: "req", label: t("workOrders.required"), render: (row) => `${qty(row.required)} ${row.unit}`, num: true },
   ];
@@ -60,7 +65,7 @@ function entryColumns(editable: boolean, removeEntry: RemoveEntry, reload: () =>
       render: (row) => (row.rejected === 0 ? <span className="wo-faint">0</span> : qty(row.rejected)),
       num: true,
     },
-    { key: "notes", label: t("common.notes"), render: (row) => <span className="muted">{row.notes}</span> },
+    { key: "notes", label: t("common.notes"), render: (row) => <CellText><span className="muted">{row.notes}</span></CellText> },
   ];
   if (!editable) return columns;
   return [
@@ -186,7 +191,7 @@ function OrderView({ wo, reload }: { wo: WorkOrderDetail; reload: () => void }) 
   );
 
   const facts = [
-    [t("workOrders.progress"), <Progress made={wo.made} quantity={wo.quantity} done={wo.status === "done"} />],
+    [t("workOrders.progress"), <Progress made={wo.made} quantity={wo.quantity} done={wo.status === "done"} label={t("workOrders.progressFor", { number: wo.number })} />],
     [t("workOrders.made"), <span className="num">{`${qty(wo.made)} ${wo.unit}`}</span>],
     [t("workOrders.rejected"), <span className="num">{`${qty(wo.rejected)} ${wo.unit}`}</span>],
     [

@@ -5,6 +5,7 @@ import { useNavigate } from "react-router";
 import type { WorkOrderListRow } from "../../../../shared/api/index.js";
 import { t } from "../../../../shared/strings/index.js";
 import { ListView } from "../../components/table/ListView.js";
+import { CellText } from "../../components/table/CellText.js";
 import type { TableColumn } from "../../components/table/types.js";
 import { deleteAction, dimCancelled, editAction, printAction, rowMenu, statusColumn, useSearchList, viewAction } from "../../components/list/index.js";
 import { LimitNote } from "../../components/ui/LimitNote.js";
@@ -52,7 +53,7 @@ function listColumns(day: string): TableColumn<WorkOrderListRow>[] {
       value: (row) => row.made,
       render: (row) =>
         showsProgress(row.status) ? (
-          <Progress made={row.made} quantity={row.quantity} done={row.status === "done"} />
+          <Progress made={row.made} quantity={row.quantity} done={row.status === "done"} label={t("workOrders.progressFor", { number: row.number })} />
         ) : (
           <span className="wo-faint">-</span>
         ),
@@ -65,7 +66,7 @@ function listColumns(day: string): TableColumn<WorkOrderListRow>[] {
       render: (row) =>
         row.salesOrderNumber ? (
           <span className="wo-for">
-            <span>{row.customerName}</span>
+            <CellText>{row.customerName}</CellText>
             <span className="wo-for-number mono">{row.salesOrderNumber}</span>
           </span>
         ) : (
