@@ -101,17 +101,19 @@ export interface DocTableProps {
   rows: readonly (readonly ReactNode[])[];
   /** Body cells 9 mm high, for handwriting. */
   blank?: boolean;
+  /** Columns keep their given widths whatever the cells hold, so tables of one document line up. */
+  fixed?: boolean;
   /** Shown in one row across every column when there are no rows. */
   empty?: ReactNode;
   foot?: readonly FootCell[];
 }
 
 /** A full-width table whose head row repeats on every printed page and whose rows never split. */
-export function DocTable({ columns, rows, blank, empty, foot }: DocTableProps) {
+export function DocTable({ columns, rows, blank, fixed, empty, foot }: DocTableProps) {
   const cellClass = (column: DocColumn | undefined) => classes(column?.numeric && "num", column?.mono && "mono") || undefined;
   const width = (column: DocColumn): CSSProperties | undefined => (column.width ? { width: column.width } : undefined);
   return (
-    <table className={classes("doc-table", blank && "blank")}>
+    <table className={classes("doc-table", blank && "blank", fixed && "fixed")}>
       <thead>
         <tr>
           {columns.map((column, index) => (
