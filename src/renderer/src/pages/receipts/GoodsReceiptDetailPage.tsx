@@ -5,13 +5,14 @@ import { t } from "../../../../shared/strings/index.js";
 import { NoteScreen } from "../../components/orders/index.js";
 import type { TableColumn } from "../../components/table/index.js";
 import { call } from "../../lib/client.js";
-import { date, qty } from "../../lib/format.js";
+import { date } from "../../lib/format.js";
 import { useData, useTitle } from "../../lib/hooks.js";
+import { QtyUnit } from "../../components/ui/QtyUnit.js";
 
 const LINE_COLUMNS: readonly TableColumn<DocumentLine>[] = [
   { key: "code", label: t("common.code"), render: (line) => line.itemCode, className: "mono muted", width: 140 },
   { key: "material", label: t("purchaseOrders.material"), render: (line) => <Link to={`/materials/${line.itemId}`}>{line.itemName}</Link> },
-  { key: "quantity", label: t("common.quantity"), render: (line) => `${qty(line.quantity)} ${line.unit}`, num: true },
+  { key: "quantity", label: t("common.quantity"), render: (line) => <QtyUnit value={line.quantity} unit={line.unit} />, num: true },
 ];
 
 export function GoodsReceiptDetailPage() {

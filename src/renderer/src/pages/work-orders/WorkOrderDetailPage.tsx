@@ -23,6 +23,7 @@ import { EntryDialog } from "../production/EntryDialog.js";
 import { RemoveEntryButton, useEntryRemove, type RemoveEntry } from "../production/remove-entry.js";
 import { CompleteDialog } from "./CompleteDialog.js";
 import { canCancel, canDelete, canEdit, materialsTitleKey, offersIssueSlip, tracksAvailability } from "./status-offers.js";
+import { QtyUnit } from "../../components/ui/QtyUnit.js";
 
 export function WorkOrderDetailPage() {
   const { id = "" } = useParams();
@@ -35,7 +36,7 @@ function materialColumns(withStock: boolean): TableColumn<MaterialRequirement & 
     { key: "code", label: t("common.code"), render: (row) => <span className="muted">{row.materialCode}</span>, className: "mono", width: 120 },
     { key: "name", label: t("products.material"), render: (row) => <Link to={`/materials/${row.materialId}`}>{row.materialName}</Link> },
     { key: "per", label: t("products.qtyPerUnit"), render: (row) => qty(row.qtyPerUnit), num: true },
-    { key: "req", label: t("workOrders.required"), render: (row) => `${qty(row.required)} ${row.unit}`, num: true },
+    { key: "req", label: t("workOrders.required"), render: (row) => <QtyUnit value={row.required} unit={row.unit} />, num: true },
   ];
   if (!withStock) return columns;
   return [
@@ -187,8 +188,8 @@ function OrderView({ wo, reload }: { wo: WorkOrderDetail; reload: () => void }) 
 
   const facts = [
     [t("workOrders.progress"), <Progress made={wo.made} quantity={wo.quantity} done={wo.status === "done"} />],
-    [t("workOrders.made"), <span className="num">{`${qty(wo.made)} ${wo.unit}`}</span>],
-    [t("workOrders.rejected"), <span className="num">{`${qty(wo.rejected)} ${wo.unit}`}</span>],
+    [t("workOrders.made"), <QtyUnit value={wo.made} unit={wo.unit} />],
+    [t("workOrders.rejected"), <QtyUnit value={wo.rejected} unit={wo.unit} />],
     [
       t("workOrders.salesOrder"),
       wo.salesOrderId ? (
