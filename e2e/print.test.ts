@@ -184,6 +184,20 @@ describe.skipIf(!browserPath)("printed documents", () => {
     }
   });
 
+  it("prints on light paper in the dark theme, its margins included", async () => {
+    await hostCall(host.main.page, "setTheme", "dark");
+    try {
+      const page = await openDoc("/stock-list/materials");
+      await page.getByRole("button", { name: "Print" }).waitFor();
+      await page.emulateMedia({ media: "print" });
+      // A dark scheme on the root would paint the page margins around the sheet dark.
+      const root = await page.evaluate(() => [document.documentElement.dataset.theme, getComputedStyle(document.documentElement).colorScheme]);
+      expect(root).toEqual(["dark", "light"]);
+    } finally {
+      await hostCall(host.main.page, "setTheme", "light");
+    }
+  });
+
   it("shows a failed PDF save as an error and leaves no failure unheard", async () => {
     const page = await openDoc("/stock-list/materials");
     const problems: string[] = [];

@@ -26,7 +26,7 @@ export function StockListDoc({ list }: { list: StockListData }) {
               { label: t("materials.onHand"), numeric: true, width: FIGURE },
               { label: t("materials.reserved"), numeric: true, width: FIGURE },
               { label: t("materials.available"), numeric: true, width: FIGURE },
-              { label: t("common.unit"), width: UNIT },
+              { label: t("common.unit"), nowrap: true, width: UNIT },
               { label: t("print.checkedBy"), width: CHECKED },
             ]}
             rows={list.materials.map((m) => [
@@ -56,7 +56,7 @@ export function StockListDoc({ list }: { list: StockListData }) {
               { label: t("common.code"), mono: true, width: CODE },
               { label: t("common.name") },
               { label: t("stock.inStock"), numeric: true, width: FIGURE },
-              { label: t("common.unit"), width: UNIT },
+              { label: t("common.unit"), nowrap: true, width: UNIT },
               { label: t("print.checkedBy"), width: CHECKED },
             ]}
             rows={list.products.map((p) => [p.code, p.name, qty(p.onHand), p.unit, ""])}
