@@ -191,6 +191,42 @@ describe.skipIf(!browserPath)("printed documents", () => {
     expect(readdirSync(host.dir).filter((name) => name.endsWith(".part"))).toEqual([]);
   });
 
+  it("fits a usual job card of seven materials and no entries on one page, its spare rows and signatures kept", async () => {
+    const product = (await api<{ id: string; code: string }[]>("products.list", {})).find((p) => p.code === "P-BEDCAB")!;
+    const orders = await api<{ id: string; number: string }[]>("salesOrders.list", {});
+    const wo = await api<{ id: string; number: string; materials: unknown[] }>("workOrders.create", {
+      productId: product.id, quantity: 4, salesOrderId: orders[0]!.id, plannedStart: "2026-01-05", dueDate: "2026-01-16", notes: "Oil finish, no lacquer. Check the drawer runners before packing.",
+    });
+    expect(wo.materials).toHaveLength(7);
+    const pdf = await savePdf(await openDoc(`/job-card/${wo.id}`), `Job card ${wo.number}`);
+    expect(pdf).toHaveLength(1);
+    const text = squash(pdf[0]!.text);
+    for (const label of ["Daily production", "Issued by", "Checked by", "Made with Quorlan Werkora"]) expect(text).toContain(label);
+  });
+
+  it("lines up the columns of the stock list's two tables", async () => {
+    const [page] = await savePdf(await openDoc("/stock-list/all"), "Stock list columns");
+    const heads = (label: string) => page!.items.filter((i) => i.str === label).map((i) => Math.round(i.x));
+    for (const label of ["Code", "Name", "Unit", "Checked by"]) {
+      const [materials, products] = heads(label);
+      expect(products, label).toBe(materials);
+    }
+  });
+
+  it("prints on light paper in the dark theme, its margins included", async () => {
+    await hostCall(host.main.page, "setTheme", "dark");
+    try {
+      const page = await openDoc("/stock-list/materials");
+      await page.getByRole("button", { name: "Print" }).waitFor();
+      await page.emulateMedia({ media: "print" });
+      // A dark scheme on the root would paint the page margins around the sheet dark.
+      const root = await page.evaluate(() => [document.documentElement.dataset.theme, getComputedStyle(document.documentElement).colorScheme]);
+      expect(root).toEqual(["dark", "light"]);
+    } finally {
+      await hostCall(host.main.page, "setTheme", "light");
+    }
+  });
+
   it("shows a failed PDF save as an error and leaves no failure unheard", async () => {
     const page = await openDoc("/stock-list/materials");
     const problems: string[] = [];

@@ -351,7 +351,7 @@ export const setup = {
 
 export const lock = {
   title: "Enter your password",
-  subtitle: "Quorlan Werkora is locked.",
+  subtitle: "The app is locked.",
   password: "Password",
   unlock: "Unlock",
   wrong: "That password is not right. Check Caps Lock and try again.",

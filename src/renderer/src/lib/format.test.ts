@@ -111,13 +111,20 @@ for (const zone of ZONES) {
       expect([date("2024-03-05"), date(null), date(undefined)]).toEqual(["05.03.2024", "", ""]);
     });
 
-    it("writes long and short days of the stored date, whatever the zone", () => {
-      setFormatOrg(orgOf("GB", "GBP"));
-      expect([longDate("2024-03-05"), shortDay("2024-03-05"), longDate("2024-12-31")]).toEqual(["Tuesday, 5 March 2024", "5 Mar", "Tuesday, 31 December 2024"]);
-      setFormatOrg(orgOf("DE", "EUR"));
-      expect([longDate("2024-03-05"), shortDay("2024-03-05")]).toEqual(["Dienstag, 5. März 2024", "5. März"]);
-      setFormatOrg(orgOf("US", "USD"));
-      expect(longDate("2024-03-05")).toBe("Tuesday, March 5, 2024");
+    // English words in every country; the order follows the country's English, else the organisation's
+    // day or month order, and the digits follow the country's figures.
+    it.each([
+      ["GB", "DD/MM/YYYY", "Tuesday, 5 March 2024", "5 Mar"],
+      ["DE", "DD.MM.YYYY", "Tuesday, 5 March 2024", "5 Mar"],
+      ["FR", "DD/MM/YYYY", "Tuesday, 5 March 2024", "5 Mar"],
+      ["US", "MM/DD/YYYY", "Tuesday, March 5, 2024", "Mar 5"],
+      ["BR", "DD/MM/YYYY", "Tuesday, 5 March 2024", "5 Mar"],
+      ["PA", "MM/DD/YYYY", "Tuesday, March 5, 2024", "Mar 5"],
+      ["SA", "DD/MM/YYYY", "Tuesday, ٥ March ٢٠٢٤", "٥ Mar"],
+      ["OTHER", "DD/MM/YYYY", "Tuesday, 5 March 2024", "5 Mar"],
+    ] as const)("writes long and short days in English for %s, whatever the zone", (country, layout, long, short) => {
+      setFormatOrg(orgOf(country, "EUR", layout));
+      expect([longDate("2024-03-05"), shortDay("2024-03-05")]).toEqual([long, short]);
     });
 
     // Winter, and summer (London one hour east of UTC then).

@@ -40,6 +40,7 @@ let org: Pick<Organisation, "dateFormat" | "currency" | "country"> = { dateForma
 let locale = FALLBACK_LOCALE;
 let paper: PaperSize = "A4";
 let decimalComma = false;
+let wordsLocale = FALLBACK_LOCALE;
 let qtyFmt = plainFormat(locale, { minimumFractionDigits: 0, maximumFractionDigits: 4 });
 let moneyFmt = moneyFormat(locale, org.currency);
 
@@ -52,6 +53,27 @@ export function setFormatOrg(next: Organisation): void {
   decimalComma = writesDecimalComma(locale);
   qtyFmt = plainFormat(locale, { minimumFractionDigits: 0, maximumFractionDigits: 4 });
   moneyFmt = moneyFormat(locale, next.currency);
+  wordsLocale = englishLocaleOf(preset.code, locale, next.dateFormat);
+}
+
+// The screens speak English only, so weekday and month names are English while the order of a long date
+// and its digits follow the region: the English locale of the country ("en-DE"), or, where the platform has
+// none, the English of the organisation's day or month order; the digits those of the number formats.
+function englishLocaleOf(country: string, numberLocale: string, dateFormat: DateFormat): string {
+  const own = `en-${country}`;
+  let base = dateFormat.startsWith("MM") ? "en-US" : FALLBACK_LOCALE;
+  try {
+    if (new Intl.DateTimeFormat(own).resolvedOptions().locale === own) base = own;
+  } catch {
+    // Not a region the formatter knows ("OTHER"): the fallback stands.
+  }
+  let digits = "latn";
+  try {
+    digits = new Intl.NumberFormat(numberLocale).resolvedOptions().numberingSystem;
+  } catch {
+    // A locale the formatter refuses numbers in Latin digits, as its figures do.
+  }
+  return digits === "latn" ? base : `${base}-u-nu-${digits}`;
 }
 
 const absent = (value: number | null | undefined): value is null | undefined =>
@@ -95,11 +117,11 @@ function localNoon(iso: string): Date {
 }
 
 export function longDate(iso: string): string {
-  return new Intl.DateTimeFormat(locale, { weekday: "long", day: "numeric", month: "long", year: "numeric" }).format(localNoon(iso));
+  return new Intl.DateTimeFormat(wordsLocale, { weekday: "long", day: "numeric", month: "long", year: "numeric" }).format(localNoon(iso));
 }
 
 export function shortDay(iso: string): string {
-  return new Intl.DateTimeFormat(locale, { day: "numeric", month: "short" }).format(localNoon(iso));
+  return new Intl.DateTimeFormat(wordsLocale, { day: "numeric", month: "short" }).format(localNoon(iso));
 }
 
 const two = (n: number) => String(n).padStart(2, "0");

@@ -163,6 +163,20 @@ describe("loading by path", () => {
     expect(host.callsOf("savePdf")[0]).toEqual(["Production report 01/12/2025 - 23/12/2025", "A4"]);
   });
 
+  // Printed dates are numeric in the organisation's layout; no word of another language reaches the sheet.
+  it.each([
+    ["DE", "DD.MM.YYYY", "01.12.2025 - 23.12.2025"],
+    ["FR", "DD/MM/YYYY", "01/12/2025 - 23/12/2025"],
+    ["US", "MM/DD/YYYY", "12/01/2025 - 12/23/2025"],
+  ] as const)("dates the production report of an organisation in %s in its layout", async (country, dateFormat, range) => {
+    open("#/print/production-report/r?from=2025-12-01&to=2025-12-23", { country, dateFormat }, (h) => h.answer("reports.production", []));
+    await printButton();
+    expect(document.title).toBe(`Production report ${range}`);
+    expect(screen.getByText(range)).toBeInTheDocument();
+    expect(screen.getByText(`Hartwell Furniture Works · Printed ${date(today())}`)).toBeInTheDocument();
+    expect(document.body.textContent).not.toMatch(/Dezember|décembre|Montag|lundi|Dez\.|déc\./);
+  });
+
   it("takes today for a production report without a query", async () => {
     const { host } = open("#/print/production-report/r", {}, (h) => h.answer("reports.production", []));
     await printButton();

@@ -86,6 +86,8 @@ export interface DocColumn {
   numeric?: boolean;
   /** The fixed-width face, for codes. */
   mono?: boolean;
+  /** A short word such as a unit, kept on one line beside long names. */
+  nowrap?: boolean;
   /** A share of the table's width, as "14%". */
   width?: string;
 }
@@ -101,17 +103,19 @@ export interface DocTableProps {
   rows: readonly (readonly ReactNode[])[];
   /** Body cells 9 mm high, for handwriting. */
   blank?: boolean;
+  /** Columns keep their given widths whatever the cells hold, so tables of one document line up. */
+  fixed?: boolean;
   /** Shown in one row across every column when there are no rows. */
   empty?: ReactNode;
   foot?: readonly FootCell[];
 }
 
 /** A full-width table whose head row repeats on every printed page and whose rows never split. */
-export function DocTable({ columns, rows, blank, empty, foot }: DocTableProps) {
-  const cellClass = (column: DocColumn | undefined) => classes(column?.numeric && "num", column?.mono && "mono") || undefined;
+export function DocTable({ columns, rows, blank, fixed, empty, foot }: DocTableProps) {
+  const cellClass = (column: DocColumn | undefined) => classes(column?.numeric && "num", column?.mono && "mono", column?.nowrap && "nowrap") || undefined;
   const width = (column: DocColumn): CSSProperties | undefined => (column.width ? { width: column.width } : undefined);
   return (
-    <table className={classes("doc-table", blank && "blank")}>
+    <table className={classes("doc-table", blank && "blank", fixed && "fixed")}>
       <thead>
         <tr>
           {columns.map((column, index) => (

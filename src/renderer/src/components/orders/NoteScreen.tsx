@@ -53,7 +53,7 @@ export function NoteScreen({ note, headingClass, sub, printKind, listPath, listL
     });
 
   return (
-    <div className="doc-narrow">
+    <div>
       <PageHead
         title={<DocTitle className={headingClass} number={note.number} status={note.status} />}
         sub={sub}

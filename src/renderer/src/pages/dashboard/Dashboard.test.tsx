@@ -2,7 +2,7 @@
 // chart, the panels and their rows, and the first steps of a new data file over the real service.
 import { screen, waitFor, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { DailyCount, DashboardSummary, MaterialListRow, SalesOrderListRow, WorkOrderListRow } from "../../../../shared/api/index.js";
+import type { DailyCount, DashboardSummary, Organisation, MaterialListRow, SalesOrderListRow, WorkOrderListRow } from "../../../../shared/api/index.js";
 import { MAKER } from "../../../../shared/strings/index.js";
 import { Toasts } from "../../components/ui/index.js";
 import { addDays } from "../../lib/format.js";
@@ -102,6 +102,20 @@ describe("Dashboard", () => {
     answer(summary());
     expect(await screen.findByRole("heading", { name: "Good morning", level: 1 })).toBeInTheDocument();
     expect(screen.getByText("Today is Monday, 10 March 2025.")).toBeInTheDocument();
+  });
+
+  // The screens are English: the words of the date are English in every country, their order the region's.
+  it.each([
+    ["DE", "EUR", "DD.MM.YYYY", "Today is Monday, 10 March 2025.", "9 Mar: 4 made, 1 rejected"],
+    ["FR", "EUR", "DD/MM/YYYY", "Today is Monday, 10 March 2025.", "9 Mar: 4 made, 1 rejected"],
+    ["US", "USD", "MM/DD/YYYY", "Today is Monday, March 10, 2025.", "Mar 9: 4 made, 1 rejected"],
+  ])("greets an organisation in %s with English date words", async (country, currency, dateFormat, today, chip) => {
+    const host = installFakeHost();
+    host.answer("org.get", testOrg({ country, currency, dateFormat: dateFormat as Organisation["dateFormat"] }));
+    host.answer("dashboard.summary", summary({ madeLast14: last14({ 1: [4, 1] }) }));
+    show(host);
+    expect(await screen.findByText(today)).toBeInTheDocument();
+    expect(screen.getByTitle(chip)).toBeInTheDocument();
   });
 
   it("stays empty, without a message, when the summary is refused", async () => {

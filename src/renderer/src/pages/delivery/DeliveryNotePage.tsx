@@ -5,14 +5,15 @@ import { t } from "../../../../shared/strings/index.js";
 import { NoteScreen } from "../../components/orders/index.js";
 import type { TableColumn } from "../../components/table/index.js";
 import { call } from "../../lib/client.js";
-import { date, qty } from "../../lib/format.js";
+import { date } from "../../lib/format.js";
 import { useData, useTitle } from "../../lib/hooks.js";
+import { QtyUnit } from "../../components/ui/QtyUnit.js";
 
 // Rendered only, without values: the lines keep the order they were written in.
 const LINE_COLUMNS: readonly TableColumn<DocumentLine>[] = [
   { key: "code", label: t("common.code"), render: (line) => line.itemCode, className: "mono muted", width: 140 },
   { key: "product", label: t("salesOrders.product"), render: (line) => line.itemName },
-  { key: "quantity", label: t("common.quantity"), render: (line) => `${qty(line.quantity)} ${line.unit}`, num: true },
+  { key: "quantity", label: t("common.quantity"), render: (line) => <QtyUnit value={line.quantity} unit={line.unit} />, num: true },
 ];
 
 export function DeliveryNoteDetailPage() {

@@ -18,9 +18,9 @@ import { useTitle } from "../../lib/hooks.js";
 import { RecordFoot } from "../../components/record/RecordFoot.js";
 import { RecordHead } from "../../components/record/RecordHead.js";
 import { useRecordScreen } from "../../components/record/useRecordScreen.js";
-import { qtyUnit } from "./qtyUnit.js";
 import { UnitList } from "./UnitList.js";
 import { useStockAdjust } from "./useStockAdjust.js";
+import { QtyUnit } from "../../components/ui/QtyUnit.js";
 
 /** The form; a number box left empty holds 0, text that is no number stays NaN and is sent so. */
 export interface MaterialForm {
@@ -85,8 +85,8 @@ export function MaterialDetail() {
       />
       <div className={creating ? "record-stack" : "record-layout"}>
         <div className="record-main">
-          <Panel>
-            <form key={creating ? "new" : "edit"} className="record-form" noValidate onSubmit={screen.submit}>
+          <form key={creating ? "new" : "edit"} className="record-form" noValidate onSubmit={screen.submit}>
+            <Panel>
               <div className="form-grid">
                 <Field label={t("common.name")} error={fields.name}>
                   <TextInput value={form.name} onChange={setField("name")} invalid={!!fields.name} autoFocus={creating} />
@@ -115,9 +115,9 @@ export function MaterialDetail() {
                 </Field>
               </div>
               <UnitList id={unitsId} />
-              <RecordFoot creating={creating} busy={action.busy} onDelete={() => void screen.askDelete()} />
-            </form>
-          </Panel>
+            </Panel>
+            <RecordFoot creating={creating} busy={action.busy} onDelete={() => void screen.askDelete()} />
+          </form>
           {!creating && stock.history}
         </div>
         {record && !creating && (
@@ -125,12 +125,12 @@ export function MaterialDetail() {
             <Panel title={t("materials.onHand")}>
               <Facts
                 items={[
-                  [t("materials.onHand"), qtyUnit(record.onHand, record.unit)],
-                  [t("materials.reserved"), qtyUnit(record.reserved, record.unit)],
+                  [t("materials.onHand"), <QtyUnit value={record.onHand} unit={record.unit} />],
+                  [t("materials.reserved"), <QtyUnit value={record.reserved} unit={record.unit} />],
                   [
                     t("materials.available"),
                     <>
-                      {qtyUnit(record.available, record.unit)}
+                      {<QtyUnit value={record.available} unit={record.unit} />}
                       {record.low && (
                         <>
                           {" "}
@@ -139,7 +139,7 @@ export function MaterialDetail() {
                       )}
                     </>,
                   ],
-                  [t("materials.onOrder"), qtyUnit(record.onOrder, record.unit)],
+                  [t("materials.onOrder"), <QtyUnit value={record.onOrder} unit={record.unit} />],
                   [t("materials.stockValue"), money(roundMoney(record.onHand * record.unitCost))],
                 ]}
               />

@@ -40,8 +40,8 @@ export function PartyDetail({ kind }: { kind: PartyKind }) {
     <div className="masters">
       <RecordHead heading={heading} code={!creating && record?.code} listPath={base(kind)} listLabel={kindText(kind, "title")} />
       <div className="record-stack">
-        <Panel>
-          <form key={creating ? "new" : "edit"} className="record-form" noValidate onSubmit={screen.submit}>
+        <form key={creating ? "new" : "edit"} className="record-form" noValidate onSubmit={screen.submit}>
+          <Panel>
             <div className="form-grid">
               <Field label={t("common.name")} error={fields.name}>
                 <TextInput value={form.name} onChange={setField("name")} invalid={!!fields.name} autoFocus={creating} />
@@ -66,9 +66,9 @@ export function PartyDetail({ kind }: { kind: PartyKind }) {
                 <TextArea value={form.notes} onChange={setField("notes")} rows={3} />
               </Field>
             </div>
-            <RecordFoot creating={creating} busy={action.busy} onDelete={() => void screen.askDelete()} />
-          </form>
-        </Panel>
+          </Panel>
+          <RecordFoot creating={creating} busy={action.busy} onDelete={() => void screen.askDelete()} />
+        </form>
         {!creating && record && <PartyOrders kind={kind} party={record} />}
       </div>
     </div>

@@ -11,6 +11,7 @@ import type { TableColumn } from "../../components/table/types.js";
 import { useDebounced } from "../../components/table/useDebounced.js";
 import { DateField } from "../../components/ui/DateField.js";
 import { Empty } from "../../components/ui/Empty.js";
+import { Icon } from "../../components/ui/Icon.js";
 import { NumberInput } from "../../components/ui/NumberInput.js";
 import { PageHead } from "../../components/ui/PageHead.js";
 import { Panel } from "../../components/ui/Panel.js";
@@ -225,7 +226,8 @@ export function ProductionPage() {
         {noneRunning ? (
           <Empty compact title={t("productionEntry.noRunning")}>
             <Link className="btn" to="/work-orders">
-              {t("nav.workOrders")}
+              <Icon name="clipboard" />
+              <span>{t("nav.workOrders")}</span>
             </Link>
           </Empty>
         ) : (

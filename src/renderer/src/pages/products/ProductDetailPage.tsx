@@ -13,7 +13,6 @@ import { TextInput } from "../../components/ui/TextInput.js";
 import { call } from "../../lib/client.js";
 import { money } from "../../lib/format.js";
 import { useData, useTitle } from "../../lib/hooks.js";
-import { qtyUnit } from "../materials/qtyUnit.js";
 import { useStockAdjust } from "../materials/useStockAdjust.js";
 import { RecordFoot } from "../../components/record/RecordFoot.js";
 import { RecordHead } from "../../components/record/RecordHead.js";
@@ -21,6 +20,7 @@ import { useRecordScreen } from "../../components/record/useRecordScreen.js";
 import { BomEditor } from "./BomEditor.js";
 import { emptyRow, linesFrom, rowMessages, rowsFrom, type BomRow } from "./bom.js";
 import { workOrderPath } from "./paths.js";
+import { QtyUnit } from "../../components/ui/QtyUnit.js";
 
 export interface ProductForm {
   code: string;
@@ -141,9 +141,9 @@ export function ProductDetailPage() {
             <Panel title={t("stock.inStock")}>
               <Facts
                 items={[
-                  [t("stock.inStock"), qtyUnit(record.onHand, record.unit)],
-                  [t("stock.inProduction"), qtyUnit(record.inProduction, record.unit)],
-                  [t("stock.onOrder"), qtyUnit(record.onOrder, record.unit)],
+                  [t("stock.inStock"), <QtyUnit value={record.onHand} unit={record.unit} />],
+                  [t("stock.inProduction"), <QtyUnit value={record.inProduction} unit={record.unit} />],
+                  [t("stock.onOrder"), <QtyUnit value={record.onOrder} unit={record.unit} />],
                   [t("products.materialCost"), money(record.materialCost)],
                   [t("products.salePrice"), money(record.salePrice)],
                 ]}

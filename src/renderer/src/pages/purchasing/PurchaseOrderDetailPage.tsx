@@ -15,6 +15,7 @@ import { deleteQuestion, useAction, useConfirmedStep, useData, useTitle } from "
 import { ReceiveDialog } from "../receipts/ReceiveDialog.js";
 import { remainingOf } from "../receipts/receipt-lines.js";
 import { poOffers } from "./po-status.js";
+import { QtyUnit } from "../../components/ui/QtyUnit.js";
 
 const LINE_COLUMNS: readonly TableColumn<PurchaseOrderLineDetail>[] = [
   { key: "code", label: t("common.code"), render: (line) => line.materialCode, className: "mono muted", width: 120 },
@@ -27,7 +28,7 @@ const LINE_COLUMNS: readonly TableColumn<PurchaseOrderLineDetail>[] = [
       </CellText>
     ),
   },
-  { key: "ordered", label: t("purchaseOrders.ordered"), render: (line) => `${qty(line.quantity)} ${line.unit}`, num: true },
+  { key: "ordered", label: t("purchaseOrders.ordered"), render: (line) => <QtyUnit value={line.quantity} unit={line.unit} />, num: true },
   { key: "received", label: t("purchaseOrders.received"), render: (line) => qty(line.received), num: true },
   { key: "remaining", label: t("purchaseOrders.remaining"), render: (line) => qty(remainingOf(line)), num: true },
   { key: "price", label: t("purchaseOrders.unitPrice"), render: (line) => money(line.unitPrice), num: true },
@@ -83,7 +84,8 @@ function OrderScreen({ order, reload }: { order: PurchaseOrderDetail; reload: ()
         sub={<Link to={`/suppliers/${order.supplierId}`}>{order.supplierName}</Link>}
         actions={
           <>
-            <PrintDocButton kind="purchase-order" id={order.id} />
+            {/* Print is a document page's primary action, unless receiving goods is on offer. */}
+            <PrintDocButton kind="purchase-order" id={order.id} primary={!offers.receive} />
             {offers.receive && (
               <button type="button" className="btn primary" onClick={() => setReceiving(true)}>
                 {t("purchaseOrders.receive")}

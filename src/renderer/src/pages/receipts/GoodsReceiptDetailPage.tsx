@@ -6,8 +6,9 @@ import { NoteScreen } from "../../components/orders/index.js";
 import type { TableColumn } from "../../components/table/index.js";
 import { CellText } from "../../components/table/CellText.js";
 import { call } from "../../lib/client.js";
-import { date, qty } from "../../lib/format.js";
+import { date } from "../../lib/format.js";
 import { useData, useTitle } from "../../lib/hooks.js";
+import { QtyUnit } from "../../components/ui/QtyUnit.js";
 
 const LINE_COLUMNS: readonly TableColumn<DocumentLine>[] = [
   { key: "code", label: t("common.code"), render: (line) => line.itemCode, className: "mono muted", width: 140 },
@@ -16,7 +17,7 @@ const LINE_COLUMNS: readonly TableColumn<DocumentLine>[] = [
         <Link to={`/materials/${line.itemId}`}>{line.itemName}</Link>
       </CellText>
     ) },
-  { key: "quantity", label: t("common.quantity"), render: (line) => `${qty(line.quantity)} ${line.unit}`, num: true },
+  { key: "quantity", label: t("common.quantity"), render: (line) => <QtyUnit value={line.quantity} unit={line.unit} />, num: true },
 ];
 
 export function GoodsReceiptDetailPage() {

@@ -6,7 +6,7 @@ import type { GoodsReceiptListRow } from "../../../../shared/api/index.js";
 import { t } from "../../../../shared/strings/index.js";
 import { dimCancelled, printAction, statusColumn, useSearchList, viewAction } from "../../components/list/index.js";
 import { ListView, type RowAction, type TableColumn } from "../../components/table/index.js";
-import { PageHead } from "../../components/ui/index.js";
+import { Icon, PageHead } from "../../components/ui/index.js";
 import { date } from "../../lib/format.js";
 import { useTitle } from "../../lib/hooks.js";
 
@@ -49,7 +49,8 @@ export function GoodsReceiptList() {
           body: t("goodsReceived.emptyBody"),
           actions: (
             <Link className="btn primary" to="/purchase-orders">
-              {t("nav.purchaseOrders")}
+              <Icon name="file" />
+              <span>{t("nav.purchaseOrders")}</span>
             </Link>
           ),
         }}

@@ -3,7 +3,7 @@
 // print paths.
 import { screen, waitFor, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { ApiResult, DateRange, OrderStatusResult, ProductionReportRow, StockValueResult } from "../../../../shared/api/index.js";
+import type { ApiResult, DateRange, OrderStatusResult, Organisation, ProductionReportRow, StockValueResult } from "../../../../shared/api/index.js";
 import { Toasts } from "../../components/ui/index.js";
 import { installFakeHost, type FakeHost } from "../../testing/fake-host.js";
 import { testOrg } from "../../testing/org.js";
@@ -47,11 +47,11 @@ const bodyRows = () => within(screen.getAllByRole("rowgroup")[1]!).getAllByRole(
 const savedCsv = (host: FakeHost) => host.callsOf("saveTextFile").map(([name, text, kind]) => ({ name, text, kind }));
 
 /** A host whose production report answers by range, refusing a reversed one as the service does. */
-function productionHost(rows: (range: DateRange) => ProductionReportRow[]) {
+function productionHost(rows: (range: DateRange) => ProductionReportRow[], org: Partial<Organisation> = {}) {
   const asked: DateRange[] = [];
   const host = installFakeHost({
     api: (op, input): ApiResult => {
-      if (op === "org.get") return { ok: true, data: testOrg() };
+      if (op === "org.get") return { ok: true, data: testOrg(org) };
       if (op !== "reports.production" && op !== "reports.materialUse") return { ok: false, error: { code: "op.unknown", params: { op } } };
       const range = input as DateRange;
       asked.push(range);
@@ -105,6 +105,19 @@ describe("Reports: production", () => {
     const foot = within(screen.getAllByRole("rowgroup")[2]!).getByRole("row");
     expect(within(foot).getAllByRole("cell").map((cell) => cell.textContent)).toEqual(["Total", "42", "3", "6.7%", ""]);
     expect(screen.getByText("Need a report that is not here?")).toBeInTheDocument();
+  });
+
+  // English day chips in every country, in the region's order; the range heading keeps the numeric layout.
+  it.each([
+    ["DE", "DD.MM.YYYY", "09.02.2025 to 10.03.2025", ["4 Mar: 25 / 2", "6 Mar: 15"]],
+    ["FR", "DD/MM/YYYY", "09/02/2025 to 10/03/2025", ["4 Mar: 25 / 2", "6 Mar: 15"]],
+    ["US", "MM/DD/YYYY", "02/09/2025 to 03/10/2025", ["Mar 4: 25 / 2", "Mar 6: 15"]],
+  ] as const)("writes the day chips of an organisation in %s with English month names", async (country, dateFormat, range, chips) => {
+    const { host } = productionHost(() => [BENCH], { country, dateFormat });
+    const { user } = show(host);
+    await screen.findByRole("heading", { name: range });
+    await user.click(screen.getByRole("cell", { name: "Bench" }));
+    expect(screen.getAllByRole("listitem").map((item) => item.textContent)).toEqual(chips);
   });
 
   it("sorts by a header while the CSV keeps the service's order and leaves the bar out", async () => {

@@ -14,6 +14,7 @@ import { date, money, qty, today } from "../../lib/format.js";
 import { deleteQuestion, useAction, useConfirmedStep, useData, useTitle } from "../../lib/hooks.js";
 import { DeliveryDialog } from "../delivery/DeliveryDialog.js";
 import { canDeliver, isActive, isLate, orderActions, remainingOf } from "./orderState.js";
+import { QtyUnit } from "../../components/ui/QtyUnit.js";
 
 // Rendered only, without values: the lines keep the order's own order.
 const LINE_COLUMNS: readonly TableColumn<SalesOrderLineDetail>[] = [
@@ -27,7 +28,7 @@ const LINE_COLUMNS: readonly TableColumn<SalesOrderLineDetail>[] = [
     ),
   },
   { key: "code", label: t("common.code"), render: (line) => line.productCode, className: "mono muted" },
-  { key: "ordered", label: t("salesOrders.ordered"), render: (line) => `${qty(line.quantity)} ${line.unit}`, num: true },
+  { key: "ordered", label: t("salesOrders.ordered"), render: (line) => <QtyUnit value={line.quantity} unit={line.unit} />, num: true },
   { key: "delivered", label: t("salesOrders.delivered"), render: (line) => qty(line.delivered), num: true },
   { key: "remaining", label: t("salesOrders.remaining"), render: (line) => qty(remainingOf(line)), num: true },
   { key: "stock", label: t("salesOrders.inStock"), render: (line) => qty(line.inStock), num: true },

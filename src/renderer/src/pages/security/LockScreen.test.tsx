@@ -23,7 +23,9 @@ function show() {
 describe("LockScreen", () => {
   it("keeps a wrong password with its message, and reports the unlock for the right one", async () => {
     const { onUnlocked, user } = show();
-    expect(screen.getByText("Quorlan Werkora is locked.")).toBeInTheDocument();
+    // The brand's name once: the subtitle does not repeat it.
+    expect(screen.getByText("The app is locked.")).toBeInTheDocument();
+    expect(screen.getAllByText(/Quorlan Werkora/)).toHaveLength(1);
     expect(screen.getByRole("heading", { name: "Enter your password" })).toBeInTheDocument();
     const box = screen.getByLabelText("Password");
     expect(box).toHaveFocus();
@@ -61,6 +63,7 @@ describe("LockScreen", () => {
     await user.type(fresh, "short");
     await user.click(screen.getByRole("button", { name: "Set new password" }));
     expect(screen.getByRole("alert")).toHaveTextContent("Use at least 6 characters.");
+    expect(screen.getAllByText("Use at least 6 characters.")).toHaveLength(1);
     expect(host.callsOf("recover")).toEqual([]);
 
     // What was typed in either mode stays; switching clears the message.

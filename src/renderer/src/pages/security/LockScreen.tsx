@@ -9,7 +9,7 @@ import { Notice } from "../../components/ui/Notice.js";
 import { Panel } from "../../components/ui/Panel.js";
 import { TextInput } from "../../components/ui/TextInput.js";
 import { useIsDark } from "../../lib/theme.js";
-import { MIN_PASSWORD_LENGTH } from "./PasswordDialog.js";
+import { lengthHelp, MIN_PASSWORD_LENGTH } from "./PasswordDialog.js";
 import { RecoveryCodeDialog } from "./RecoveryCodeDialog.js";
 import { failureMessage, refusalMessage } from "./refusal.js";
 
@@ -91,7 +91,7 @@ export function LockScreen({ onUnlocked }: LockScreenProps) {
                 <Field label={t("lock.recoveryCode")}>
                   <TextInput mono autoFocus autoComplete="off" spellCheck={false} placeholder={CODE_PLACEHOLDER} value={code} onChange={setCode} />
                 </Field>
-                <Field label={t("settings.newPassword")} help={t("settings.passwordTooShort")}>
+                <Field label={t("settings.newPassword")} help={lengthHelp(error)}>
                   <TextInput type="password" autoComplete="off" value={next} onChange={setNext} />
                 </Field>
               </>

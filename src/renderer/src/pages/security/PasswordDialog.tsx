@@ -14,6 +14,12 @@ export type PasswordDialogMode = "set" | "remove";
 /** The host's rule: at least this many UTF-16 code units. */
 export const MIN_PASSWORD_LENGTH = 6;
 
+/** The length rule under a new-password box, left out while the error above already says it. */
+export function lengthHelp(error: string): string | undefined {
+  const rule = t("settings.passwordTooShort");
+  return error === rule ? undefined : rule;
+}
+
 export interface PasswordDialogProps {
   mode: PasswordDialogMode;
   /** Whether a password is set now. */
@@ -82,7 +88,7 @@ export function PasswordDialog({ mode, passwordSet, onCancel, onDone }: Password
         )}
         {mode === "set" && (
           <>
-            <Field label={t("settings.newPassword")} help={t("settings.passwordTooShort")}>
+            <Field label={t("settings.newPassword")} help={lengthHelp(error)}>
               <TextInput type="password" autoComplete="off" value={next} onChange={setNext} />
             </Field>
             <Field label={t("settings.confirmPassword")}>

@@ -61,6 +61,8 @@ describe("PasswordSettings", () => {
       await user.type(again, repeated!);
       await user.click(within(dialog()).getByRole("button", { name: "Save" }));
       expect(within(dialog()).getByRole("alert")).toHaveTextContent(message!);
+      // The message is not also the field's help underneath.
+      expect(within(dialog()).getAllByText(message!)).toHaveLength(1);
     }
     expect(host.callsOf("setPassword")).toEqual([]);
 

@@ -24,6 +24,7 @@ import { EntryDialog } from "../production/EntryDialog.js";
 import { RemoveEntryButton, useEntryRemove, type RemoveEntry } from "../production/remove-entry.js";
 import { CompleteDialog } from "./CompleteDialog.js";
 import { canCancel, canDelete, canEdit, materialsTitleKey, offersIssueSlip, tracksAvailability } from "./status-offers.js";
+import { QtyUnit } from "../../components/ui/QtyUnit.js";
 
 export function WorkOrderDetailPage() {
   const { id = "" } = useParams();
@@ -40,7 +41,7 @@ function materialColumns(withStock: boolean): TableColumn<MaterialRequirement & 
       </CellText>
     ) },
     { key: "per", label: t("products.qtyPerUnit"), render: (row) => qty(row.qtyPerUnit), num: true },
-    { key: "req", label: t("workOrders.required"), render: (row) => `${qty(row.required)} ${row.unit}`, num: true },
+    { key: "req", label: t("workOrders.required"), render: (row) => <QtyUnit value={row.required} unit={row.unit} />, num: true },
   ];
   if (!withStock) return columns;
   return [
@@ -192,8 +193,8 @@ function OrderView({ wo, reload }: { wo: WorkOrderDetail; reload: () => void }) 
 
   const facts = [
     [t("workOrders.progress"), <Progress made={wo.made} quantity={wo.quantity} done={wo.status === "done"} label={t("workOrders.progressFor", { number: wo.number })} />],
-    [t("workOrders.made"), <span className="num">{`${qty(wo.made)} ${wo.unit}`}</span>],
-    [t("workOrders.rejected"), <span className="num">{`${qty(wo.rejected)} ${wo.unit}`}</span>],
+    [t("workOrders.made"), <QtyUnit value={wo.made} unit={wo.unit} />],
+    [t("workOrders.rejected"), <QtyUnit value={wo.rejected} unit={wo.unit} />],
     [
       t("workOrders.salesOrder"),
       wo.salesOrderId ? (

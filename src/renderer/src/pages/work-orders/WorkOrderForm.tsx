@@ -148,7 +148,7 @@ function OrderForm({ id, preset }: { id: string | undefined; preset: string }) {
   };
 
   return (
-    <div className="wo-form-page">
+    <div>
       <PageHead
         title={title}
         actions={

@@ -46,7 +46,7 @@ describe("WorkOrderList by status", () => {
     const forOrder = screen.getByText("WO-0002").closest("tr")!;
     expect(within(forOrder).getByText("Holm & Weave")).toBeInTheDocument();
     expect(within(forOrder).getByText("SO-0007")).toBeInTheDocument();
-    expect(within(forOrder).getByText("10 pcs")).toBeInTheDocument();
+    expect(within(forOrder).getByRole("cell", { name: "10 pcs" })).toBeInTheDocument();
   });
 });
 

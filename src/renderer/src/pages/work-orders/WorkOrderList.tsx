@@ -13,9 +13,10 @@ import { PageHead } from "../../components/ui/PageHead.js";
 import { Progress } from "../../components/ui/Progress.js";
 import { Segmented } from "../../components/ui/Segmented.js";
 import { Status } from "../../components/ui/Status.js";
-import { date, qty, today } from "../../lib/format.js";
+import { date, today } from "../../lib/format.js";
 import { useRowDelete, useTitle } from "../../lib/hooks.js";
 import { canDelete, canEdit, isLate, showsProgress } from "./status-offers.js";
+import { QtyUnit } from "../../components/ui/QtyUnit.js";
 
 const SEGMENTS = ["active", "planned", "in_progress", "done", "all"] as const;
 type Segment = (typeof SEGMENTS)[number];
@@ -44,7 +45,7 @@ function listColumns(day: string): TableColumn<WorkOrderListRow>[] {
       key: "qty",
       label: t("common.quantity"),
       value: (row) => row.quantity,
-      render: (row) => `${qty(row.quantity)} ${row.unit}`,
+      render: (row) => <QtyUnit value={row.quantity} unit={row.unit} />,
       num: true,
     },
     {

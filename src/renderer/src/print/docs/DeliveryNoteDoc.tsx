@@ -23,7 +23,7 @@ export function DeliveryNoteDoc({ note }: { note: DeliveryNoteDetail }) {
           { label: t("common.code"), mono: true },
           { label: t("salesOrders.product") },
           { label: t("common.quantity"), numeric: true },
-          { label: t("common.unit") },
+          { label: t("common.unit"), nowrap: true },
         ]}
         rows={note.lines.map((line) => [line.itemCode, line.itemName, qty(line.quantity), line.unit])}
       />

@@ -21,7 +21,7 @@ export function GoodsReceivedDoc({ note }: { note: GoodsReceiptDetail }) {
           { label: t("common.code"), mono: true },
           { label: t("purchaseOrders.material") },
           { label: t("purchaseOrders.received"), numeric: true },
-          { label: t("common.unit") },
+          { label: t("common.unit"), nowrap: true },
           { label: t("print.checkedBy"), width: "22%" },
         ]}
         rows={note.lines.map((line) => [line.itemCode, line.itemName, qty(line.quantity), line.unit, ""])}

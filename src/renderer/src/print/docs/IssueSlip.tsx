@@ -21,7 +21,7 @@ export function IssueSlip({ wo }: { wo: WorkOrderDetail }) {
           { label: t("common.code"), mono: true },
           { label: t("products.material") },
           { label: t("workOrders.required"), numeric: true },
-          { label: t("common.unit") },
+          { label: t("common.unit"), nowrap: true },
           { label: t("print.issued"), numeric: true, width: "14%" },
           { label: t("print.returned"), numeric: true, width: "14%" },
           { label: t("print.initials"), width: "10%" },

@@ -55,7 +55,7 @@ export function JobCard({ wo }: { wo: WorkOrderDetail }) {
           { label: t("products.material") },
           { label: t("products.qtyPerUnit"), numeric: true },
           { label: t("workOrders.required"), numeric: true },
-          { label: t("common.unit") },
+          { label: t("common.unit"), nowrap: true },
         ]}
         rows={wo.materials.map((m) => [m.materialCode, m.materialName, qty(m.qtyPerUnit), qty(m.required), m.unit])}
       />

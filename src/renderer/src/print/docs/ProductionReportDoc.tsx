@@ -26,7 +26,7 @@ export function ProductionReportDoc({ report }: { report: ProductionReportData }
           { label: t("workOrders.made"), numeric: true },
           { label: t("workOrders.rejected"), numeric: true },
           { label: t("reports.rejectRate"), numeric: true },
-          { label: t("common.unit") },
+          { label: t("common.unit"), nowrap: true },
         ]}
         rows={report.rows.map((row) => [row.productCode, row.productName, qty(row.made), qty(row.rejected), percent(row.rejectRate), row.unit])}
         empty={t("reports.empty")}

@@ -25,7 +25,7 @@ export function PurchaseOrderDoc({ po }: { po: PurchaseOrderDetail }) {
           { label: t("common.code"), mono: true },
           { label: t("purchaseOrders.material") },
           { label: t("common.quantity"), numeric: true },
-          { label: t("common.unit") },
+          { label: t("common.unit"), nowrap: true },
           { label: t("purchaseOrders.unitPrice"), numeric: true },
           { label: t("salesOrders.lineTotal"), numeric: true },
         ]}

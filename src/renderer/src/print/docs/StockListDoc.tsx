@@ -5,6 +5,12 @@ import { qty } from "../../lib/format.js";
 import { DocTable, SectionHead } from "../blocks.js";
 import type { StockListData } from "../documents.js";
 
+// One set of widths for both tables, so their shared columns line up down the page.
+const CODE = "14%";
+const FIGURE = "11%";
+const UNIT = "8%";
+const CHECKED = "14%";
+
 export function StockListDoc({ list }: { list: StockListData }) {
   const low = `(${t("status.low").toLowerCase()})`;
   return (
@@ -13,14 +19,15 @@ export function StockListDoc({ list }: { list: StockListData }) {
         <>
           <SectionHead>{t("reports.rawMaterials")}</SectionHead>
           <DocTable
+            fixed
             columns={[
-              { label: t("common.code"), mono: true },
+              { label: t("common.code"), mono: true, width: CODE },
               { label: t("common.name") },
-              { label: t("materials.onHand"), numeric: true },
-              { label: t("materials.reserved"), numeric: true },
-              { label: t("materials.available"), numeric: true },
-              { label: t("common.unit") },
-              { label: t("print.checkedBy"), width: "14%" },
+              { label: t("materials.onHand"), numeric: true, width: FIGURE },
+              { label: t("materials.reserved"), numeric: true, width: FIGURE },
+              { label: t("materials.available"), numeric: true, width: FIGURE },
+              { label: t("common.unit"), nowrap: true, width: UNIT },
+              { label: t("print.checkedBy"), width: CHECKED },
             ]}
             rows={list.materials.map((m) => [
               m.code,
@@ -44,12 +51,13 @@ export function StockListDoc({ list }: { list: StockListData }) {
         <>
           <SectionHead>{t("reports.finishedGoods")}</SectionHead>
           <DocTable
+            fixed
             columns={[
-              { label: t("common.code"), mono: true },
+              { label: t("common.code"), mono: true, width: CODE },
               { label: t("common.name") },
-              { label: t("stock.inStock"), numeric: true },
-              { label: t("common.unit") },
-              { label: t("print.checkedBy"), width: "14%" },
+              { label: t("stock.inStock"), numeric: true, width: FIGURE },
+              { label: t("common.unit"), nowrap: true, width: UNIT },
+              { label: t("print.checkedBy"), width: CHECKED },
             ]}
             rows={list.products.map((p) => [p.code, p.name, qty(p.onHand), p.unit, ""])}
           />
