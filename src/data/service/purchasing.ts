@@ -143,7 +143,10 @@ export class Purchasing extends Base {
   }
 
   listOrders(search?: unknown, status?: unknown, onlyId?: string): PurchaseOrderListRow[] {
-    return orderRows<PurchaseOrderListRow>(this, ORDER_LIST, search, status, onlyId).map((row) => ({ ...row, total: money(row.total) }));
+    const rows = orderRows<PurchaseOrderListRow>(this, ORDER_LIST, search, status, onlyId);
+    // The rows are the list's own: rounded in place rather than copied, which counts on 30,000 orders.
+    for (const row of rows) row.total = money(row.total);
+    return rows;
   }
 
   orderLines(poId: string): PurchaseOrderLineDetail[] {

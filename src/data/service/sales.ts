@@ -152,7 +152,10 @@ export class Sales extends Base {
   }
 
   listOrders(search?: unknown, status?: unknown, onlyId?: string): SalesOrderListRow[] {
-    return orderRows<SalesOrderListRow>(this, ORDER_LIST, search, status, onlyId).map((row) => ({ ...row, total: money(row.total) }));
+    const rows = orderRows<SalesOrderListRow>(this, ORDER_LIST, search, status, onlyId);
+    // The rows are the list's own: rounded in place rather than copied, which counts on 30,000 orders.
+    for (const row of rows) row.total = money(row.total);
+    return rows;
   }
 
   orderLines(orderId: string): SalesOrderLineDetail[] {
