@@ -13,7 +13,7 @@ import { spawnSync } from "node:child_process";
 import { existsSync, mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { LocalService, Store, openDatabase } from "../src/data/index.js";
+import { LocalService, Store, checkKeptFigures, openDatabase } from "../src/data/index.js";
 import { readCases, type BenchContext } from "./cases.js";
 import { runExperiments, type Missed } from "./experiments.js";
 import { BUDGET, QUICK_PACING, READ_PACING, formatLine, header, median, missOf, timeOnce, timePair } from "./measure.js";
@@ -97,6 +97,10 @@ function main(): void {
     // The first summary of a freshly opened file is what start-up waits for.
     const coldMs = timeOnce(() => service.dispatch("dashboard.summary"));
     log(`  dashboard.summary cold (first call after opening) ${coldMs.toFixed(1)} ms; budget ${BUDGET.listMs} ms ${coldMs <= BUDGET.listMs ? "ok" : "MISS"}`);
+    // What a restore adds to its swap, and a later migration to its opening: the kept figures checked against the ledger.
+    let rebuilt = false;
+    const checkMs = timeOnce(() => (rebuilt = checkKeptFigures(store!.db)));
+    log(`  kept stock balances and order totals checked against the ledger in ${checkMs.toFixed(0)} ms (${rebuilt ? "they differed and were rebuilt" : "equal"})`);
     const ctx: BenchContext = { service, db: store.db, org: store.ctx.orgId, today: store.today() };
     const defaultCache = Number(store.db.pragma("cache_size", { simple: true }));
     const sqlite = store.db.prepare("SELECT sqlite_version()").pluck().get() as string;

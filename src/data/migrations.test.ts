@@ -17,7 +17,7 @@ function schema(db: BetterSqlite3.Database) {
 }
 
 describe("migrate", () => {
-  it("builds 22 tables, 48 indexes and the kept figures' triggers on an empty file and sets version 3", () => {
+  it("builds 22 tables, 50 indexes and the kept figures' triggers on an empty file and sets version 3", () => {
     const db = new BetterSqlite3(":memory:");
     expect(migrate(db)).toEqual([1, 2, 3]);
     expect(currentVersion(db)).toBe(3);
@@ -26,7 +26,7 @@ describe("migrate", () => {
     expect(objects.filter((o) => o.type === "table")).toHaveLength(22);
     expect(objects.filter((o) => o.type === "trigger")).toHaveLength(9);
     const indexes = objects.filter((o) => o.type === "index").map((o) => o.name);
-    expect(indexes).toHaveLength(48);
+    expect(indexes).toHaveLength(50);
     expect(indexes.filter((n) => n.endsWith("_org"))).toHaveLength(21);
     expect(indexes).toContain("idx_organisations_org");
     expect(indexes).toContain("idx_change_log_org");

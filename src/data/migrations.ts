@@ -187,6 +187,11 @@ const CODE_INDEXES = (
   .map(([table, column]) => `CREATE INDEX idx_${table}_${column} ON ${table} (org_id, ${column} COLLATE NOCASE);`)
   .join("\n");
 
+// The open orders (the dashboard, the active lists, the order status report) without reading every order.
+const STATUS_INDEXES = `
+CREATE INDEX idx_so_status ON sales_orders (org_id, status);
+CREATE INDEX idx_po_status ON purchase_orders (org_id, status);`;
+
 // Figures that the lists would otherwise sum afresh on every read, kept by triggers in the same
 // transaction as every write of what they sum, whichever connection writes it. The ledger and the
 // order lines stay the truth: these can always be built again from them.
@@ -216,6 +221,7 @@ ALTER TABLE purchase_orders ADD COLUMN line_count INTEGER NOT NULL DEFAULT 0;
 ${orderTotalTriggers("sales_orders", "sales_order_lines", "sales_order_id")}
 ${orderTotalTriggers("purchase_orders", "purchase_order_lines", "purchase_order_id")}
 ${CODE_INDEXES}
+${STATUS_INDEXES}
 `;
 
 function addMovement(row: "NEW"): string {
@@ -279,7 +285,7 @@ ${orderTotals("purchase_orders", "purchase_order_lines", "purchase_order_id", ""
 export const MIGRATIONS: readonly Migration[] = [
   { version: 1, name: "initial schema", up: (db) => db.exec(INITIAL_SCHEMA) },
   { version: 2, name: "indexes for lookups and reports", up: (db) => db.exec(LOOKUP_INDEXES) },
-  { version: 3, name: "kept stock balances and order totals, and code lookups", up: (db) => db.exec(KEPT_FIGURES_SCHEMA + BUILD_KEPT_FIGURES) },
+  { version: 3, name: "kept stock balances and order totals, indexes for codes and statuses", up: (db) => db.exec(KEPT_FIGURES_SCHEMA + BUILD_KEPT_FIGURES) },
 ];
 
 export const LATEST_VERSION = MIGRATIONS[MIGRATIONS.length - 1]!.version;
