@@ -31,7 +31,7 @@ function sameAnswer(a: unknown, b: unknown): boolean {
 function timeRead(service: LocalService, c: Case): { ms: number; answer: unknown } {
   let answer: unknown;
   let warm = timeOnce(() => (answer = service.dispatch(c.op, c.input(0))));
-  // A fresh instance pays for its first statements and sums once: warm up again before choosing the runs.
+  // A fresh instance pays for its first statements and reads its pages in: warm up again before choosing the runs.
   if (warm > 50) warm = timeOnce(() => service.dispatch(c.op, c.input(0)));
   const runs = Math.max(2, Math.min(7, Math.round(250 / Math.max(0.01, warm))));
   const times: number[] = [];

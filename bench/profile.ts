@@ -42,7 +42,7 @@ export function profile(open: () => LocalService, op: string, input: unknown, wr
     });
   db.prepare = ((sql: string) => wrap(sql, prepare(sql))) as typeof db.prepare;
   try {
-    // A write's target serves once: the dashboard warms up the ledger sums and the caches instead.
+    // A write's target serves once: the dashboard warms up the statements and the caches instead.
     if (!write) service.dispatch(op, input);
     else service.dispatch("dashboard.summary");
     recording = true;

@@ -8,14 +8,15 @@
 //   --data FILE        use the data file seeded at FILE, or seed it there and keep it for the next run
 //   --bridge           only the bridge section (the real host, timed from its page)
 //   --screens          only the screens section (the real host's screens, timed in its page)
+//   --operations       only the operations section (no bridge or screens section)
 import { spawnSync } from "node:child_process";
 import { existsSync, mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { LocalService, Store } from "../src/data/index.js";
+import { LocalService, Store, checkKeptFigures, openDatabase } from "../src/data/index.js";
 import { readCases, type BenchContext } from "./cases.js";
 import { runExperiments, type Missed } from "./experiments.js";
-import { BUDGET, QUICK_PACING, READ_PACING, formatLine, header, median, missOf, timePair } from "./measure.js";
+import { BUDGET, QUICK_PACING, READ_PACING, formatLine, header, median, missOf, timeOnce, timePair } from "./measure.js";
 import { formatProfile, profile } from "./profile.js";
 import { MATCHED, REWRITES, proposals, squash } from "./proposals.js";
 import { SIZES, seedFactory } from "./seed.js";
@@ -47,6 +48,16 @@ function screenSection(file: string): void {
   if (child.status !== 0) throw new Error("The screens section could not run");
 }
 
+/** The schema version of the file as it lies, read without migrating it. */
+function versionOf(file: string): number {
+  const db = openDatabase(file);
+  try {
+    return Number(db.pragma("user_version", { simple: true }));
+  } finally {
+    db.close();
+  }
+}
+
 function seedInto(file: string): void {
   log("Seeding one data file with ten years of a busy small factory:");
     log(
@@ -73,10 +84,23 @@ function main(): void {
       return;
     }
 
-    // Opened afresh, as the app opens a data file.
+    // Opened afresh, as the app opens a data file: the first opening migrates an older file.
     const open = () => new LocalService(Store.open(file));
+    const versionBefore = versionOf(file);
+    const opened = performance.now();
     const service = open();
+    const openMs = performance.now() - opened;
     store = service.store;
+    const versionAfter = Number(store.db.pragma("user_version", { simple: true }));
+    const migrated = versionAfter === versionBefore ? "at the current schema" : `migrated from version ${versionBefore} to ${versionAfter}`;
+    log(`  opened in ${openMs.toFixed(0)} ms (${migrated})`);
+    // The first summary of a freshly opened file is what start-up waits for.
+    const coldMs = timeOnce(() => service.dispatch("dashboard.summary"));
+    log(`  dashboard.summary cold (first call after opening) ${coldMs.toFixed(1)} ms; budget ${BUDGET.listMs} ms ${coldMs <= BUDGET.listMs ? "ok" : "MISS"}`);
+    // What a restore adds to its swap, and a later migration to its opening: the kept figures checked against the ledger.
+    let rebuilt = false;
+    const checkMs = timeOnce(() => (rebuilt = checkKeptFigures(store!.db)));
+    log(`  kept stock balances and order totals checked against the ledger in ${checkMs.toFixed(0)} ms (${rebuilt ? "they differed and were rebuilt" : "equal"})`);
     const ctx: BenchContext = { service, db: store.db, org: store.ctx.orgId, today: store.today() };
     const defaultCache = Number(store.db.pragma("cache_size", { simple: true }));
     const sqlite = store.db.prepare("SELECT sqlite_version()").pluck().get() as string;
@@ -150,12 +174,14 @@ function main(): void {
     log();
     // Before the proposed fixes, which change nothing the bridge sees; the writes go into the file first.
     store.db.pragma("wal_checkpoint(TRUNCATE)");
-    bridgeSection(file);
-    log(`(${elapsed()} so far)`);
-    log();
-    screenSection(file);
-    log(`(${elapsed()} so far)`);
-    log();
+    if (!args.has("--operations")) {
+      bridgeSection(file);
+      log(`(${elapsed()} so far)`);
+      log();
+      screenSection(file);
+      log(`(${elapsed()} so far)`);
+      log();
+    }
     if (missed.length === 0) {
       log(`All ${lines} lines within budget.`);
       return;

@@ -103,7 +103,7 @@ export function writeCases(ctx: BenchContext): WriteCase[] {
   type Ordered = { id: string; lines: Array<{ id: string; quantity: number }> };
   const linesOf = (data: any): Ordered => ({ id: String(data.id), lines: (data.lines as Row[]).map((l) => ({ id: String(l.id), quantity: Number(l.quantity) })) });
   // When the write that makes a target is not run (it kept its budget), the target is made here, off the
-  // clock, on the same service: a commit from another connection would make it sum the ledger afresh.
+  // clock, on the same service, so that its pages are the ones the timed writes find in the cache.
   const made = (service: LocalService, op: string, input: unknown) => {
     const result = service.dispatch<any>(op, input);
     return result.ok ? result.data : undefined;

@@ -4,5 +4,6 @@ export type { StoreContext, InsertOptions, TableName, ChangeAction, Row } from "
 export { MIGRATIONS, LATEST_VERSION, currentVersion, migrate, DatabaseTooNewError } from "./migrations.js";
 export type { Migration } from "./migrations.js";
 export { LocalService } from "./local-service.js";
+export { checkKeptFigures, REBUILT_MESSAGE } from "./kept-figures.js";
 export { loadSampleData } from "./sample-data.js";
 export type { SecurityHashes } from "./organisation.js";

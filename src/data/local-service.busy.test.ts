@@ -2,6 +2,7 @@
 // only once the wait is over, and never loses an update or answers unexpected.
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { ApiResult } from "../shared/api/index.js";
+import { checkKeptFigures } from "./kept-figures.js";
 import { LocalService } from "./local-service.js";
 import { otherWriter } from "./testing/other-writer.js";
 import { tempStore, type TempStore } from "./testing/temp-store.js";
@@ -77,5 +78,8 @@ describe("two connections on one file", () => {
     const edits = temp.store.value<number>(`SELECT COUNT(*) FROM change_log WHERE table_name = 'materials' AND action = 'update'`)!;
     expect(edits).toBeGreaterThan(0);
     expect(temp.store.one(`SELECT reorder_level, version FROM materials WHERE id = ?`, [material.id])).toEqual({ reorderLevel: rounds + edits, version: 1 + rounds + edits });
+    // Every adjustment that answered ok is in the ledger, and the kept balance is its sum.
+    expect(checkKeptFigures(temp.store.db)).toBe(false);
+    expect(svc.dispatch("materials.get", { id: material.id })).toMatchObject({ ok: true, data: { onHand: answers.ok! - edits } });
   }, 60_000);
 });

@@ -2,6 +2,7 @@ import BetterSqlite3 from "better-sqlite3";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { ROUTES, type OrgSettings } from "../shared/api/index.js";
 import { malformed } from "../shared/testing/malformed.js";
+import { checkKeptFigures } from "./kept-figures.js";
 import { LocalService } from "./local-service.js";
 import { tempStore, type TempStore } from "./testing/temp-store.js";
 
@@ -123,6 +124,18 @@ describe("dispatch", () => {
     const result = svc.dispatch("materials.create", { name: "Steel", notes: "n".repeat(200_000) });
     expect(result).toEqual({ ok: false, error: { code: "database.full", params: {} } });
     expect(db.inTransaction).toBe(false);
+  });
+
+  it("keeps the stock balances equal to the ledger when a movement's write fills the disk", () => {
+    const svc = service();
+    const created = svc.dispatch("materials.create", { name: "Steel", openingStock: 12 });
+    if (!created.ok) throw new Error(JSON.stringify(created.error));
+    const db = svc.store.db;
+    db.pragma(`max_page_count = ${(db.pragma("page_count", { simple: true }) as number) + 1}`);
+    const adjust = { itemType: "material" as const, itemId: created.data.id, direction: "in" as const, quantity: 5, date: "2024-05-01", reason: "r".repeat(200_000) };
+    expect(svc.dispatch("stock.adjust", adjust)).toEqual({ ok: false, error: { code: "database.full", params: {} } });
+    expect(checkKeptFigures(db)).toBe(false);
+    expect(svc.dispatch("materials.get", { id: created.data.id })).toMatchObject({ ok: true, data: { onHand: 12 } });
   });
 });
 

@@ -17,15 +17,16 @@ function schema(db: BetterSqlite3.Database) {
 }
 
 describe("migrate", () => {
-  it("builds 21 tables and 39 indexes on an empty file and sets version 2", () => {
+  it("builds 22 tables, 50 indexes and the kept figures' triggers on an empty file and sets version 3", () => {
     const db = new BetterSqlite3(":memory:");
-    expect(migrate(db)).toEqual([1, 2]);
-    expect(currentVersion(db)).toBe(2);
-    expect(LATEST_VERSION).toBe(2);
+    expect(migrate(db)).toEqual([1, 2, 3]);
+    expect(currentVersion(db)).toBe(3);
+    expect(LATEST_VERSION).toBe(3);
     const objects = schema(db);
-    expect(objects.filter((o) => o.type === "table")).toHaveLength(21);
+    expect(objects.filter((o) => o.type === "table")).toHaveLength(22);
+    expect(objects.filter((o) => o.type === "trigger")).toHaveLength(9);
     const indexes = objects.filter((o) => o.type === "index").map((o) => o.name);
-    expect(indexes).toHaveLength(39);
+    expect(indexes).toHaveLength(50);
     expect(indexes.filter((n) => n.endsWith("_org"))).toHaveLength(21);
     expect(indexes).toContain("idx_organisations_org");
     expect(indexes).toContain("idx_change_log_org");
@@ -45,21 +46,22 @@ describe("migrate", () => {
       references: (db.pragma(`foreign_key_list(${table})`) as { from: string; table: string }[]).map((f) => `${f.from} -> ${f.table}`),
     }));
     const indexes = db.prepare("SELECT name, sql FROM sqlite_master WHERE type = 'index' AND sql IS NOT NULL ORDER BY rowid").all();
-    expect({ shape, indexes }).toMatchSnapshot();
+    const triggers = db.prepare("SELECT name, tbl_name AS tableName FROM sqlite_master WHERE type = 'trigger' ORDER BY rowid").all();
+    expect({ shape, indexes, triggers }).toMatchSnapshot();
     db.close();
   });
 
-  it("takes a version-1 file to version 2 only", () => {
+  it("takes a version-1 file through the versions it lacks only", () => {
     const db = new BetterSqlite3(":memory:");
     migrate(db, MIGRATIONS.slice(0, 1));
     expect(currentVersion(db)).toBe(1);
-    expect(migrate(db)).toEqual([2]);
+    expect(migrate(db)).toEqual([2, 3]);
     db.close();
   });
 
   it("refuses a newer file before anything runs", () => {
     const db = new BetterSqlite3(":memory:");
-    db.pragma("user_version = 3");
+    db.pragma("user_version = 4");
     expect(() => migrate(db)).toThrow(expect.objectContaining({ message: "database.tooNew", code: "database.tooNew" }));
     expect(schema(db)).toEqual([]);
     db.close();

@@ -165,9 +165,127 @@ CREATE INDEX idx_sm_date ON stock_movements (org_id, moved_on);
 CREATE INDEX idx_cl_changed ON change_log (org_id, changed_at);
 `;
 
+/** Ledger quantities have 4 decimals: balances are kept in ten-thousandths, so adding and taking away never drifts. */
+export const UNITS_PER_QUANTITY = 10_000;
+const UNITS = (quantity: string) => `CAST(round(${quantity} * ${UNITS_PER_QUANTITY}) AS INTEGER)`;
+
+// A new record's code or drawn number is looked up without regard to case among the organisation's
+// records: without these every write that draws a number read the whole table.
+const CODE_INDEXES = (
+  [
+    ["customers", "code"],
+    ["suppliers", "code"],
+    ["materials", "code"],
+    ["products", "code"],
+    ["sales_orders", "number"],
+    ["work_orders", "number"],
+    ["purchase_orders", "number"],
+    ["goods_receipts", "number"],
+    ["delivery_notes", "number"],
+  ] as const
+)
+  .map(([table, column]) => `CREATE INDEX idx_${table}_${column} ON ${table} (org_id, ${column} COLLATE NOCASE);`)
+  .join("\n");
+
+// The open orders (the dashboard, the active lists, the order status report) without reading every order.
+const STATUS_INDEXES = `
+CREATE INDEX idx_so_status ON sales_orders (org_id, status);
+CREATE INDEX idx_po_status ON purchase_orders (org_id, status);`;
+
+// Figures that the lists would otherwise sum afresh on every read, kept by triggers in the same
+// transaction as every write of what they sum, whichever connection writes it. The ledger and the
+// order lines stay the truth: these can always be built again from them.
+const KEPT_FIGURES_SCHEMA = `
+CREATE TABLE stock_balances (
+  org_id TEXT NOT NULL,
+  item_type TEXT NOT NULL,
+  item_id TEXT NOT NULL,
+  on_hand_units INTEGER NOT NULL DEFAULT 0,
+  movements INTEGER NOT NULL DEFAULT 0,
+  PRIMARY KEY (org_id, item_type, item_id)
+) WITHOUT ROWID;
+CREATE TRIGGER stock_balances_insert AFTER INSERT ON stock_movements WHEN NEW.deleted_at IS NULL BEGIN
+  ${addMovement("NEW")}
+END;
+CREATE TRIGGER stock_balances_update AFTER UPDATE OF org_id, item_type, item_id, quantity, deleted_at ON stock_movements BEGIN
+  ${takeMovement("OLD")}
+  ${addMovement("NEW")}
+END;
+CREATE TRIGGER stock_balances_delete AFTER DELETE ON stock_movements WHEN OLD.deleted_at IS NULL BEGIN
+  ${takeMovement("OLD")}
+END;
+ALTER TABLE sales_orders ADD COLUMN total REAL NOT NULL DEFAULT 0;
+ALTER TABLE sales_orders ADD COLUMN line_count INTEGER NOT NULL DEFAULT 0;
+ALTER TABLE purchase_orders ADD COLUMN total REAL NOT NULL DEFAULT 0;
+ALTER TABLE purchase_orders ADD COLUMN line_count INTEGER NOT NULL DEFAULT 0;
+${orderTotalTriggers("sales_orders", "sales_order_lines", "sales_order_id")}
+${orderTotalTriggers("purchase_orders", "purchase_order_lines", "purchase_order_id")}
+${CODE_INDEXES}
+${STATUS_INDEXES}
+`;
+
+function addMovement(row: "NEW"): string {
+  return `INSERT INTO stock_balances (org_id, item_type, item_id, on_hand_units, movements)
+    SELECT ${row}.org_id, ${row}.item_type, ${row}.item_id, ${UNITS(`${row}.quantity`)}, 1 WHERE ${row}.deleted_at IS NULL
+    ON CONFLICT (org_id, item_type, item_id) DO UPDATE SET on_hand_units = on_hand_units + excluded.on_hand_units, movements = movements + 1;`;
+}
+
+function takeMovement(row: "OLD"): string {
+  return `UPDATE stock_balances SET on_hand_units = on_hand_units - ${UNITS(`${row}.quantity`)}, movements = movements - 1
+    WHERE ${row}.deleted_at IS NULL AND org_id = ${row}.org_id AND item_type = ${row}.item_type AND item_id = ${row}.item_id;`;
+}
+
+/** An order's total and line count summed again from its few live lines, exactly as a list would sum them. */
+function orderTotals(orders: string, lines: string, key: string, which: string): string {
+  return `UPDATE ${orders} SET total = (${lineTotal(lines, key, orders)}), line_count = (${lineCount(lines, key, orders)})${which}`;
+}
+
+function lineTotal(lines: string, key: string, order: string): string {
+  return `SELECT COALESCE(SUM(l.quantity * l.unit_price), 0) FROM ${lines} l WHERE l.${key} = ${order}.id AND l.deleted_at IS NULL`;
+}
+
+function lineCount(lines: string, key: string, order: string): string {
+  return `SELECT COUNT(*) FROM ${lines} l WHERE l.${key} = ${order}.id AND l.deleted_at IS NULL`;
+}
+
+function orderTotalTriggers(orders: string, lines: string, key: string): string {
+  return `CREATE TRIGGER ${orders}_total_insert AFTER INSERT ON ${lines} BEGIN
+  ${orderTotals(orders, lines, key, ` WHERE id = NEW.${key}`)};
+END;
+CREATE TRIGGER ${orders}_total_update AFTER UPDATE OF ${key}, quantity, unit_price, deleted_at ON ${lines} BEGIN
+  ${orderTotals(orders, lines, key, ` WHERE id IN (OLD.${key}, NEW.${key})`)};
+END;
+CREATE TRIGGER ${orders}_total_delete AFTER DELETE ON ${lines} BEGIN
+  ${orderTotals(orders, lines, key, ` WHERE id = OLD.${key}`)};
+END;`;
+}
+
+/** The kept stock balances of the whole file, summed from the live ledger. */
+export const LEDGER_BALANCES_SQL = `SELECT org_id, item_type, item_id, SUM(${UNITS("quantity")}) AS on_hand_units, COUNT(*) AS movements
+  FROM stock_movements WHERE deleted_at IS NULL GROUP BY org_id, item_type, item_id`;
+
+/** The schema version from which a file keeps its stock balances and order totals. */
+export const KEPT_FIGURES_VERSION = 3;
+
+/** One row when any order's kept total or line count differs from its live lines. */
+export const ORDER_TOTALS_DIFFER_SQL = `SELECT 1 FROM sales_orders o
+  WHERE o.total IS NOT (${lineTotal("sales_order_lines", "sales_order_id", "o")}) OR o.line_count IS NOT (${lineCount("sales_order_lines", "sales_order_id", "o")})
+  UNION ALL SELECT 1 FROM purchase_orders o
+  WHERE o.total IS NOT (${lineTotal("purchase_order_lines", "purchase_order_id", "o")}) OR o.line_count IS NOT (${lineCount("purchase_order_lines", "purchase_order_id", "o")})
+  LIMIT 1`;
+
+/** Builds every kept figure from the ledger and the order lines, replacing what was kept. */
+export const BUILD_KEPT_FIGURES = `
+DELETE FROM stock_balances;
+INSERT INTO stock_balances (org_id, item_type, item_id, on_hand_units, movements) ${LEDGER_BALANCES_SQL};
+${orderTotals("sales_orders", "sales_order_lines", "sales_order_id", "")};
+${orderTotals("purchase_orders", "purchase_order_lines", "purchase_order_id", "")};
+`;
+
 export const MIGRATIONS: readonly Migration[] = [
   { version: 1, name: "initial schema", up: (db) => db.exec(INITIAL_SCHEMA) },
   { version: 2, name: "indexes for lookups and reports", up: (db) => db.exec(LOOKUP_INDEXES) },
+  { version: 3, name: "kept stock balances and order totals, indexes for codes and statuses", up: (db) => db.exec(KEPT_FIGURES_SCHEMA + BUILD_KEPT_FIGURES) },
 ];
 
 export const LATEST_VERSION = MIGRATIONS[MIGRATIONS.length - 1]!.version;

@@ -4,8 +4,8 @@ import type { Database, Statement } from "better-sqlite3";
 import { DomainError } from "../core/errors.js";
 import type { ChangeAction } from "../shared/api/index.js";
 import { newId } from "../shared/ids.js";
-import { LedgerSums } from "./ledger-sums.js";
-import { migrate } from "./migrations.js";
+import { checkKeptFigures } from "./kept-figures.js";
+import { KEPT_FIGURES_VERSION, UNITS_PER_QUANTITY, migrate } from "./migrations.js";
 
 export const TABLES = [
   "organisations",
@@ -118,6 +118,9 @@ function rowOf(keys: readonly string[], values: readonly unknown[]): Row {
   return row;
 }
 
+const ON_HAND_SQL = `SELECT item_id, on_hand_units FROM stock_balances WHERE org_id = ? AND item_type = ? AND movements > 0`;
+const ON_HAND_OF_SQL = `${ON_HAND_SQL} AND item_id IN (SELECT value FROM json_each(?))`;
+
 export interface StoreContext {
   orgId: string;
   userId: string;
@@ -135,17 +138,18 @@ export class Store {
   private readonly statements = new Map<string, Statement>();
   private readonly readers = new Map<string, Reader>();
   private depth = 0;
-  private readonly ledger: LedgerSums;
 
   constructor(db: Database) {
     this.db = db;
-    this.ledger = new LedgerSums(db);
   }
 
   static open(file: string): Store {
     const db = openDatabase(file);
     try {
-      migrate(db);
+      // A changed schema may have changed how the kept figures are kept: they are checked once then,
+      // unless the change was the one that has just built them from the ledger.
+      const applied = migrate(db);
+      if (applied.length > 0 && !applied.includes(KEPT_FIGURES_VERSION)) checkKeptFigures(db);
     } catch (error) {
       db.close();
       throw error;
@@ -179,7 +183,6 @@ export class Store {
     // where the busy timeout applies.
     this.db.exec(nested ? `SAVEPOINT ${savepoint}` : "BEGIN IMMEDIATE");
     this.depth++;
-    const ledgerMark = this.ledger.mark();
     let result: T;
     try {
       result = work();
@@ -188,7 +191,6 @@ export class Store {
       }
     } catch (error) {
       this.depth--;
-      this.ledger.rollBackTo(ledgerMark);
       // SQLite may already have rolled back by itself (a full disk): another ROLLBACK would hide the cause.
       if (this.db.inTransaction) {
         if (nested) {
@@ -205,11 +207,9 @@ export class Store {
       this.db.exec(nested ? `RELEASE ${savepoint}` : "COMMIT");
     } catch (error) {
       // A commit refused as busy leaves the transaction open; end it so the connection stays usable.
-      this.ledger.rollBackTo(ledgerMark);
       if (!nested && this.db.inTransaction) this.db.exec("ROLLBACK");
       throw error;
     }
-    if (!nested) this.ledger.committed();
     return result;
   }
 
@@ -265,9 +265,6 @@ export class Store {
       ...columns.map((c) => row[c]),
     );
     const id = row.id as string;
-    if (table === "stock_movements") {
-      this.ledger.moved(row.org_id as string, String(row.item_type), String(row.item_id), Number(row.quantity), this.db.inTransaction);
-    }
     this.log(table, id, "create", toCamel(row));
     return id;
   }
@@ -287,7 +284,6 @@ export class Store {
       ...columns.map((c) => patch[c]),
       id,
     );
-    if (table === "stock_movements") this.ledger.forget();
     this.log(table, id, "update", toCamel(patch));
   }
 
@@ -298,17 +294,24 @@ export class Store {
       `UPDATE ${table} SET deleted_at = ?, updated_at = ?, version = version + 1 WHERE id = ? AND org_id = ? AND deleted_at IS NULL`,
     ).run(at, at, id, this.ctx.orgId);
     if (result.changes > 0) {
-      if (table === "stock_movements") this.ledger.forget();
       this.log(table, id, "delete", { deletedAt: at });
     }
   }
 
   /**
-   * On hand per item of a type, the sum of its live movements (unrounded); items without movements are
-   * left out. With ids only those are looked at.
+   * On hand per item of a type, the sum of its live movements as the kept balances hold it (kept by the
+   * schema's triggers with every movement written); items without movements are left out. With ids only
+   * those are looked at.
    */
   onHand(type: string, ids?: Iterable<string>): Map<string, number> {
-    return this.ledger.totals(this.ctx.orgId, type, ids);
+    const rows = (
+      ids === undefined
+        ? this.reader(ON_HAND_SQL).statement.all(this.ctx.orgId, type)
+        : this.reader(ON_HAND_OF_SQL).statement.all(this.ctx.orgId, type, JSON.stringify([...ids]))
+    ) as Array<[id: string, units: number]>;
+    const totals = new Map<string, number>();
+    for (const [id, units] of rows) totals.set(id, units / UNITS_PER_QUANTITY);
+    return totals;
   }
 
   /** Hands out the next document number of a key; call it inside the caller's transaction. */

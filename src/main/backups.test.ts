@@ -4,7 +4,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import BetterSqlite3 from "better-sqlite3";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { Store } from "../data/index.js";
+import { LATEST_VERSION, Store } from "../data/index.js";
 import { BackupLock, Backups, PATTERN, autoBackup, isProtectedTarget, saveCopy, stamp } from "./backups.js";
 
 let root: string;
@@ -158,7 +158,7 @@ describe("Backups", () => {
     const header = readFileSync(entry.file);
     expect([header[18], header[19]]).toEqual([1, 1]); // rollback journal, not WAL
     const copy = openCopy(entry.file);
-    expect([count(copy), copy.pragma("user_version", { simple: true })]).toEqual([8, 2]);
+    expect([count(copy), copy.pragma("user_version", { simple: true })]).toEqual([8, LATEST_VERSION]);
     copy.close();
     expect(readdirSync(backupDir)).toEqual([entry.name]);
   });

@@ -8,8 +8,8 @@ import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import BetterSqlite3 from "better-sqlite3";
 import { build } from "esbuild";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { MIGRATIONS, Store, currentVersion, migrate, openDatabase } from "../data/index.js";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { LATEST_VERSION, MIGRATIONS, REBUILT_MESSAGE, Store, currentVersion, migrate, openDatabase } from "../data/index.js";
 import { Backups } from "./backups.js";
 import { openDataFile, recoverInterruptedRestore, restoreBackup, validateBackupFile, type RestoreOptions, type RestoreStep } from "./restore.js";
 
@@ -27,7 +27,7 @@ function addCustomers(db: Db, count: number, from = 0) {
 }
 
 /** A data file of this program holding one organisation and some customers. */
-function makeDataFile(file: string, name: string, customers: number, version = 2, keepOpen = false): Db {
+function makeDataFile(file: string, name: string, customers: number, version = LATEST_VERSION, keepOpen = false): Db {
   const db = openDatabase(file);
   migrate(db, MIGRATIONS.filter((migration) => migration.version <= version));
   db.prepare("INSERT INTO organisations (id, org_id, created_by, created_at, updated_at, name) VALUES ('org', 'org', 'user', 't', 't', ?)").run(name);
@@ -105,8 +105,8 @@ const UNUSABLE: Array<[string, string, () => void]> = [
   }],
   ["a database at schema version 0", "backup.invalid", () => new BetterSqlite3(source("candidate.db")).exec("CREATE TABLE t (x)").close()],
   ["a database from a newer version", "database.tooNew", () => {
-    const db = makeDataFile(source("candidate.db"), "Future", 1, 2, true);
-    db.pragma("user_version = 3");
+    const db = makeDataFile(source("candidate.db"), "Future", 1, LATEST_VERSION, true);
+    db.pragma(`user_version = ${LATEST_VERSION + 1}`);
     db.pragma("journal_mode = DELETE");
     db.close();
   }],
@@ -116,9 +116,9 @@ const UNUSABLE: Array<[string, string, () => void]> = [
 
 describe("validateBackupFile", () => {
   it("passes a backup of this or an older schema version", () => {
-    makeDataFile(source("v2.db"), "Two", 1);
+    makeDataFile(source("current.db"), "Current", 1);
     makeDataFile(source("v1.db"), "One", 1, 1);
-    expect(validateBackupFile(source("v2.db"))).toEqual({ ok: true });
+    expect(validateBackupFile(source("current.db"))).toEqual({ ok: true });
     expect(validateBackupFile(source("v1.db"))).toEqual({ ok: true });
     expect(contentsOfFile(source("v1.db")).version).toBe(1);
   });
@@ -147,7 +147,7 @@ describe("restoreBackup", () => {
     if (!result.ok) return;
     const restored = result.opened;
     try {
-      expect({ ...contents(restored.db), version: currentVersion(restored.db) }).toEqual({ org: "Restored Ltd", customers: 7, version: 2 });
+      expect({ ...contents(restored.db), version: currentVersion(restored.db) }).toEqual({ org: "Restored Ltd", customers: 7, version: LATEST_VERSION });
       expect(live.db.open).toBe(false);
       expect(dataFolder()).toEqual(["factory.db"]);
       expect(contentsOfFile(source("old.db"))).toEqual({ org: "Restored Ltd", customers: 7, version: 1 });
@@ -156,7 +156,7 @@ describe("restoreBackup", () => {
       expect(made.map((entry) => entry.kind).sort()).toEqual(["before-restore", "before-update"]);
       const byKind = Object.fromEntries(made.map((entry) => [entry.kind, contentsOfFile(entry.file)]));
       // The safety copy holds the work that was still in the write-ahead log.
-      expect(byKind["before-restore"]).toEqual({ org: "Previous Ltd", customers: 5, version: 2 });
+      expect(byKind["before-restore"]).toEqual({ org: "Previous Ltd", customers: 5, version: LATEST_VERSION });
       expect(byKind["before-update"]).toEqual({ org: "Restored Ltd", customers: 7, version: 1 });
     } finally {
       restored.close();
@@ -164,7 +164,7 @@ describe("restoreBackup", () => {
   });
 
   it("restores a listed backup by its name only", async () => {
-    const other = makeDataFile(source("other.db"), "Listed Ltd", 4, 2, true);
+    const other = makeDataFile(source("other.db"), "Listed Ltd", 4, LATEST_VERSION, true);
     const entry = await backups.create(other, "manual");
     other.close();
     expect(backups.find("../data/factory.db")).toBeUndefined();
@@ -181,7 +181,7 @@ describe("restoreBackup", () => {
   });
 
   it("takes along the write-ahead log of a copied live file", async () => {
-    const copied = makeDataFile(source("live-copy.db"), "Copied Ltd", 2, 2, true);
+    const copied = makeDataFile(source("live-copy.db"), "Copied Ltd", 2, LATEST_VERSION, true);
     addCustomers(copied, 6, 50);
     copyFileSync(source("live-copy.db"), source("chosen.db"));
     copyFileSync(source("live-copy.db-wal"), source("chosen.db-wal"));
@@ -194,6 +194,29 @@ describe("restoreBackup", () => {
       result.opened.close();
     }
     expect(dataFolder()).toEqual(["factory.db"]);
+  });
+
+  it("builds a backup's kept stock balances again when they differ from its ledger, and says so", async () => {
+    const kept = makeDataFile(source("kept.db"), "Kept Ltd", 1, LATEST_VERSION, true);
+    kept
+      .prepare(
+        "INSERT INTO stock_movements (id, org_id, created_by, created_at, updated_at, item_type, item_id, quantity, kind, moved_on) VALUES ('m', 'org', 'user', 't', 't', 'material', 'steel', 4.5, 'receipt', '2024-05-01')",
+      )
+      .run();
+    kept.exec("UPDATE stock_balances SET on_hand_units = 0");
+    kept.pragma("journal_mode = DELETE");
+    kept.close();
+    const log = vi.spyOn(console, "error").mockImplementation(() => {});
+    try {
+      const result = await restoreBackup(options({ source: source("kept.db") }));
+      expect(result.ok).toBe(true);
+      if (!result.ok) return;
+      expect(log.mock.calls).toEqual([[REBUILT_MESSAGE]]);
+      expect(result.opened.db.prepare("SELECT on_hand_units, movements FROM stock_balances").all()).toEqual([{ on_hand_units: 45_000, movements: 1 }]);
+      result.opened.close();
+    } finally {
+      log.mockRestore();
+    }
   });
 
   it("puts the previous data back and reopens it when the restored file does not open", async () => {
@@ -257,7 +280,7 @@ describe("restoreBackup", () => {
     );
     expect(result).toEqual({ ok: false, code: "backup.restoreFailed", message: "no open today", closed: true, reopened: null });
     expect(logged).toEqual(["Could not reopen the database after a failed restore"]);
-    expect(contentsOfFile(dataFile)).toEqual({ org: "Previous Ltd", customers: 5, version: 2 });
+    expect(contentsOfFile(dataFile)).toEqual({ org: "Previous Ltd", customers: 5, version: LATEST_VERSION });
     expect(dataFolder()).toEqual(["factory.db"]);
   });
 

@@ -3,7 +3,7 @@
 import { closeSync, copyFileSync, existsSync, fsyncSync, openSync, renameSync, rmSync } from "node:fs";
 import BetterSqlite3 from "better-sqlite3";
 import type { Database } from "better-sqlite3";
-import { LATEST_VERSION, Store, currentVersion, openDatabase } from "../data/index.js";
+import { LATEST_VERSION, Store, checkKeptFigures, currentVersion, openDatabase } from "../data/index.js";
 import { Backups, JOURNAL_SUFFIXES, SET_ASIDE_SUFFIX, STAGED_SUFFIX } from "./backups.js";
 
 /** Tables every data file of this program has; a file without them is not one of its backups. */
@@ -130,6 +130,8 @@ function stage(source: string, staged: string): void {
   const db = new BetterSqlite3(staged, { fileMustExist: true });
   try {
     db.pragma("journal_mode = DELETE");
+    // A backup's kept stock balances are checked against its ledger before it becomes the data file.
+    checkKeptFigures(db);
   } finally {
     db.close();
   }

@@ -1,5 +1,5 @@
-// The base of every service class: the organisation, list filters and record lookups, stock balances
-// read from the ledger, ledger writes, shortage details and record codes.
+// The base of every service class: the organisation, list filters and record lookups, stock balances as
+// the data file keeps them beside the ledger, ledger writes, shortage details and record codes.
 import { DomainError } from "../../core/errors.js";
 import { round } from "../../core/numbers.js";
 import { like } from "../../core/stock.js";

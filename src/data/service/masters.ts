@@ -127,26 +127,32 @@ export class Masters extends Base {
   }
 
   listMaterials(search?: unknown, lowOnly = false, onlyId?: string): MaterialListRow[] {
-    const { rows: materials, filtered } = this.itemRows<Material>("materials", search, onlyId);
-    if (materials.length === 0) return [];
+    const { rows: found, filtered } = this.itemRows<Material>("materials", search, onlyId);
+    if (found.length === 0) return [];
     // A filtered list reads the figures of its own rows only; the full list reads them all at once.
-    const ids = filtered ? materials.map((m) => m.id) : undefined;
+    const ids = filtered ? found.map((m) => m.id) : undefined;
     const balances = this.materialBalances(ids);
-    const onOrder = this.onOrder(MATERIAL_ON_ORDER, "l.material_id", ids);
-    const rows = materials.map((material): MaterialListRow => {
+    const stock = (material: Material) => {
       const balance = balances.get(material.id);
       const onHand = balance?.onHand ?? 0;
       const reserved = balance?.reserved ?? 0;
+      return { onHand, reserved, low: isLowStock(onHand, reserved, material.reorderLevel) };
+    };
+    // The low-stock list sums what is on order for its own few rows only.
+    const materials = lowOnly ? found.filter((material) => stock(material).low) : found;
+    if (materials.length === 0) return [];
+    const onOrder = this.onOrder(MATERIAL_ON_ORDER, "l.material_id", lowOnly ? materials.map((m) => m.id) : ids);
+    return materials.map((material): MaterialListRow => {
+      const { onHand, reserved, low } = stock(material);
       return {
         ...material,
         onHand,
         reserved,
         available: round(onHand - reserved),
-        low: isLowStock(onHand, reserved, material.reorderLevel),
+        low,
         onOrder: onOrder.get(material.id) ?? 0,
       };
     });
-    return lowOnly ? rows.filter((row) => row.low) : rows;
   }
 
   getMaterial(id: string): MaterialListRow {

@@ -60,10 +60,8 @@ export interface ReceiptListFilter {
   onlyId?: string | null;
 }
 
-// Line totals per order through the lines' own index, so the list needs no grouping over every line.
-const ORDER_SELECT = `SELECT o.*, COALESCE(s.name, '') AS supplier_name,
-    COALESCE((SELECT SUM(l.quantity * l.unit_price) FROM purchase_order_lines l WHERE l.purchase_order_id = o.id AND l.deleted_at IS NULL), 0) AS total,
-    (SELECT COUNT(l.id) FROM purchase_order_lines l WHERE l.purchase_order_id = o.id AND l.deleted_at IS NULL) AS line_count
+// The order's total and line count are kept on it with every line written (the schema's triggers).
+const ORDER_SELECT = `SELECT o.*, COALESCE(s.name, '') AS supplier_name
   FROM purchase_orders o
   LEFT JOIN suppliers s ON s.id = o.supplier_id
   WHERE o.org_id = ? AND o.deleted_at IS NULL`;
@@ -145,7 +143,10 @@ export class Purchasing extends Base {
   }
 
   listOrders(search?: unknown, status?: unknown, onlyId?: string): PurchaseOrderListRow[] {
-    return orderRows<PurchaseOrderListRow>(this, ORDER_LIST, search, status, onlyId).map((row) => ({ ...row, total: money(row.total) }));
+    const rows = orderRows<PurchaseOrderListRow>(this, ORDER_LIST, search, status, onlyId);
+    // The rows are the list's own: rounded in place rather than copied, which counts on 30,000 orders.
+    for (const row of rows) row.total = money(row.total);
+    return rows;
   }
 
   orderLines(poId: string): PurchaseOrderLineDetail[] {

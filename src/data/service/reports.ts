@@ -249,16 +249,15 @@ export class Reports extends Base {
       this.store.all<{ orderId: string; total: number }>(IN_PRODUCTION_SQL, [this.org]).map((s) => [s.orderId, s.total]),
     );
     const today = this.store.today();
-    const rows = orders.map((order): OrderStatusRow => {
-      const lineSums = sums.get(order.id);
-      return {
-        ...order,
-        ordered: round(lineSums?.ordered ?? 0),
-        delivered: round(lineSums?.delivered ?? 0),
-        inProduction: round(inProduction.get(order.id) ?? 0),
-        late: isLate(order, today),
-      };
-    });
+    // The list's rows are fresh: their figures are added in place rather than copied into new records.
+    const rows = orders as OrderStatusRow[];
+    for (const row of rows) {
+      const lineSums = sums.get(row.id);
+      row.ordered = round(lineSums?.ordered ?? 0);
+      row.delivered = round(lineSums?.delivered ?? 0);
+      row.inProduction = round(inProduction.get(row.id) ?? 0);
+      row.late = isLate(row, today);
+    }
     return { orders: rows, counts };
   }
 

@@ -61,10 +61,8 @@ export interface DeliveryListFilter {
   onlyId?: string | null;
 }
 
-// Line totals per order through the lines' own index, so the list needs no grouping over every line.
-const ORDER_SELECT = `SELECT o.*, COALESCE(c.name, '') AS customer_name,
-    COALESCE((SELECT SUM(l.quantity * l.unit_price) FROM sales_order_lines l WHERE l.sales_order_id = o.id AND l.deleted_at IS NULL), 0) AS total,
-    (SELECT COUNT(l.id) FROM sales_order_lines l WHERE l.sales_order_id = o.id AND l.deleted_at IS NULL) AS line_count
+// The order's total and line count are kept on it with every line written (the schema's triggers).
+const ORDER_SELECT = `SELECT o.*, COALESCE(c.name, '') AS customer_name
   FROM sales_orders o
   LEFT JOIN customers c ON c.id = o.customer_id
   WHERE o.org_id = ? AND o.deleted_at IS NULL`;
@@ -154,7 +152,10 @@ export class Sales extends Base {
   }
 
   listOrders(search?: unknown, status?: unknown, onlyId?: string): SalesOrderListRow[] {
-    return orderRows<SalesOrderListRow>(this, ORDER_LIST, search, status, onlyId).map((row) => ({ ...row, total: money(row.total) }));
+    const rows = orderRows<SalesOrderListRow>(this, ORDER_LIST, search, status, onlyId);
+    // The rows are the list's own: rounded in place rather than copied, which counts on 30,000 orders.
+    for (const row of rows) row.total = money(row.total);
+    return rows;
   }
 
   orderLines(orderId: string): SalesOrderLineDetail[] {
