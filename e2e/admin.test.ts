@@ -4,20 +4,16 @@
 import { existsSync, readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import type { Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { COMPANY, openShell, operation, route } from "./app-kit.js";
-import { browserPath, hostCall, startTestHost, type TestHost } from "./host-kit.js";
+import { describe, expect, it } from "vitest";
+import { COMPANY, operation, route, shellForFile } from "./app-kit.js";
+import { browserPath, hostCall, type TestHost } from "./host-kit.js";
 
 let host: TestHost;
 let page: Page;
 
-beforeAll(async () => {
-  if (!browserPath) return;
-  host = await startTestHost();
-  page = await openShell(host);
-});
-afterAll(async () => {
-  await host?.stop();
+shellForFile((started, shown) => {
+  host = started;
+  page = shown;
 });
 
 const api = <T>(op: string, input?: unknown): Promise<T> => operation<T>(page, op, input);

@@ -1,7 +1,8 @@
 // Steps the screen journeys share: operations and a finished setup straight through the bridge, and
 // reading the shell's state off the page.
 import type { Page } from "playwright-core";
-import { hostCall, type TestHost } from "./host-kit.js";
+import { afterAll, beforeAll } from "vitest";
+import { browserPath, hostCall, startTestHost, type TestHost } from "./host-kit.js";
 
 export const COMPANY = "Hartwell Furniture Works";
 
@@ -23,6 +24,22 @@ export async function openShell(host: TestHost, { sampleData = false }: { sample
   await page.reload();
   await page.getByRole("navigation", { name: "Main menu" }).waitFor();
   return page;
+}
+
+/**
+ * One host with its shell for the tests of a file: started before them (the sample workshop when asked,
+ * then `ready` with the host and its main window) and stopped after them. Nothing starts without a browser.
+ */
+export function shellForFile(ready: (host: TestHost, page: Page) => unknown, options: { sampleData?: boolean; timeout?: number } = {}): void {
+  let host: TestHost | undefined;
+  beforeAll(async () => {
+    if (!browserPath) return;
+    host = await startTestHost();
+    await ready(host, await openShell(host, options));
+  }, options.timeout);
+  afterAll(async () => {
+    await host?.stop();
+  });
 }
 
 /** The hash route the window shows. */

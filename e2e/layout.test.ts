@@ -4,24 +4,18 @@
 import { readFileSync } from "node:fs";
 import { createRequire } from "node:module";
 import type { Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { openShell, operation, route } from "./app-kit.js";
-import { browserPath, hostCall, startTestHost, type TestHost } from "./host-kit.js";
+import { describe, expect, it } from "vitest";
+import { operation, route, shellForFile } from "./app-kit.js";
+import { browserPath, hostCall } from "./host-kit.js";
 import { loadLongData, type LongData } from "./long-data.js";
 
-let host: TestHost;
 let page: Page;
 let data: LongData;
 
-beforeAll(async () => {
-  if (!browserPath) return;
-  host = await startTestHost();
-  page = await openShell(host);
+shellForFile(async (started, shown) => {
+  page = shown;
   data = await loadLongData(page);
-}, 120_000);
-afterAll(async () => {
-  await host?.stop();
-});
+}, { timeout: 120_000 });
 
 const LISTS = [
   "/customers",

@@ -2,21 +2,15 @@
 // search box and its keystrokes (and the materials' low filter), and the sample's stock histories and
 // work orders read as one story.
 import type { Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { openShell, operation } from "./app-kit.js";
-import { browserPath, startTestHost, type TestHost } from "./host-kit.js";
+import { describe, expect, it } from "vitest";
+import { operation, shellForFile } from "./app-kit.js";
+import { browserPath } from "./host-kit.js";
 
-let host: TestHost;
 let page: Page;
 
-beforeAll(async () => {
-  if (!browserPath) return;
-  host = await startTestHost();
-  page = await openShell(host, { sampleData: true });
-});
-afterAll(async () => {
-  await host?.stop();
-});
+shellForFile((_host, shown) => {
+  page = shown;
+}, { sampleData: true });
 
 const go = (path: string) => page.evaluate((hash) => (window.location.hash = hash), path);
 const heading = () => page.getByRole("heading", { level: 1 });

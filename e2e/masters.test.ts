@@ -4,22 +4,18 @@
 import { existsSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import type { Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { openShell, route } from "./app-kit.js";
+import { describe, expect, it } from "vitest";
+import { route, shellForFile } from "./app-kit.js";
 import type { ChromiumWindow } from "../src/main/shell/chromium-window.js";
-import { appLoaded, browserPath, hostCall, startTestHost, type TestHost } from "./host-kit.js";
+import { appLoaded, browserPath, hostCall, type TestHost } from "./host-kit.js";
 
 let host: TestHost;
 let page: Page;
 
-beforeAll(async () => {
-  if (!browserPath) return;
-  host = await startTestHost();
-  page = await openShell(host, { sampleData: true });
-});
-afterAll(async () => {
-  await host?.stop();
-});
+shellForFile((started, shown) => {
+  host = started;
+  page = shown;
+}, { sampleData: true });
 
 const go = (path: string) => page.evaluate((hash) => (window.location.hash = hash), path);
 const heading = () => page.getByRole("heading", { level: 1 });

@@ -2,21 +2,15 @@
 // part of it, try to cancel the receipt once the material was used and read the shortage lines, and
 // print the order.
 import type { Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { openShell, operation, route } from "./app-kit.js";
-import { browserPath, startTestHost, type TestHost } from "./host-kit.js";
+import { describe, expect, it } from "vitest";
+import { operation, route, shellForFile } from "./app-kit.js";
+import { browserPath } from "./host-kit.js";
 
-let host: TestHost;
 let page: Page;
 
-beforeAll(async () => {
-  if (!browserPath) return;
-  host = await startTestHost();
-  page = await openShell(host, { sampleData: true });
-});
-afterAll(async () => {
-  await host?.stop();
-});
+shellForFile((_host, shown) => {
+  page = shown;
+}, { sampleData: true });
 
 /** An operation straight through the bridge, as the other screens would do it. */
 const api = <T>(op: string, input: unknown): Promise<T> => operation<T>(page, op, input);

@@ -2,21 +2,15 @@
 // take the same width, the facts stand beside the record on a wide window and right after the heading
 // on a narrow one, and the Save row follows the panels it saves.
 import type { Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { openShell, operation } from "./app-kit.js";
-import { browserPath, startTestHost, type TestHost } from "./host-kit.js";
+import { describe, expect, it } from "vitest";
+import { operation, shellForFile } from "./app-kit.js";
+import { browserPath } from "./host-kit.js";
 
-let host: TestHost;
 let page: Page;
 
-beforeAll(async () => {
-  if (!browserPath) return;
-  host = await startTestHost();
-  page = await openShell(host, { sampleData: true });
-});
-afterAll(async () => {
-  await host?.stop();
-});
+shellForFile((_host, shown) => {
+  page = shown;
+}, { sampleData: true });
 
 const box = async (locator: ReturnType<Page["locator"]>) => (await locator.boundingBox())!;
 

@@ -4,21 +4,17 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import type { Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { openShell, operation, route } from "./app-kit.js";
-import { browserPath, startTestHost, type TestHost } from "./host-kit.js";
+import { describe, expect, it } from "vitest";
+import { operation, route, shellForFile } from "./app-kit.js";
+import { browserPath, type TestHost } from "./host-kit.js";
 
 let host: TestHost;
 let page: Page;
 
-beforeAll(async () => {
-  if (!browserPath) return;
-  host = await startTestHost();
-  page = await openShell(host, { sampleData: true });
-});
-afterAll(async () => {
-  await host?.stop();
-});
+shellForFile((started, shown) => {
+  host = started;
+  page = shown;
+}, { sampleData: true });
 
 /** An operation straight through the bridge, standing in for the work order screens. */
 const api = <T>(op: string, input: unknown): Promise<T> => operation<T>(page, op, input);

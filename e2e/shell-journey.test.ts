@@ -1,18 +1,13 @@
 // The shell in real Chromium: the nine page shortcuts, the theme following the computer and the
 // host's choice, and files dropped on the window ignored.
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { activeItem, openShell, route, themeOf } from "./app-kit.js";
-import { browserPath, hostCall, startTestHost, type TestHost } from "./host-kit.js";
+import { describe, expect, it } from "vitest";
+import { activeItem, route, shellForFile, themeOf } from "./app-kit.js";
+import { browserPath, hostCall, type TestHost } from "./host-kit.js";
 
 let host: TestHost;
 
-beforeAll(async () => {
-  if (!browserPath) return;
-  host = await startTestHost();
-  await openShell(host);
-});
-afterAll(async () => {
-  await host?.stop();
+shellForFile((started) => {
+  host = started;
 });
 
 describe.skipIf(!browserPath)("the shell", () => {

@@ -1,9 +1,9 @@
 // Work orders in real Chromium on the sample workshop: plan one from a product, start it, record the day
 // on the daily production page, complete it, reopen it and print its job card.
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import type { ChromiumWindow } from "../src/main/shell/chromium-window.js";
-import { openShell, route } from "./app-kit.js";
-import { appLoaded, browserPath, hostCall, startTestHost, type TestHost } from "./host-kit.js";
+import { route, shellForFile } from "./app-kit.js";
+import { appLoaded, browserPath, hostCall, type TestHost } from "./host-kit.js";
 
 let host: TestHost;
 
@@ -12,14 +12,9 @@ interface Envelope<T> {
   data: T;
 }
 
-beforeAll(async () => {
-  if (!browserPath) return;
-  host = await startTestHost();
-  await openShell(host, { sampleData: true });
-});
-afterAll(async () => {
-  await host?.stop();
-});
+shellForFile((started) => {
+  host = started;
+}, { sampleData: true });
 
 describe.skipIf(!browserPath)("work orders", () => {
   it("plans, starts, records, completes, reopens and prints a work order", async () => {
