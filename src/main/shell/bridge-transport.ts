@@ -53,7 +53,12 @@ export function readBridgeMessage(body: Buffer | null): BridgeMessage {
 /** The message a binding's text holds; throws for anything that is not one, or is longer than the bridge sends that way. */
 export function readBindingMessage(text: unknown): BindingMessage {
   if (typeof text !== "string" || text.length > BINDING_MAX_CHARS) throw malformed();
-  const message = decodeValue(text);
+  let message: unknown;
+  try {
+    message = decodeValue(text);
+  } catch {
+    throw malformed();
+  }
   if (!Array.isArray(message) || message.length !== 5) throw malformed();
   const [token, id, ...rest] = message as unknown[];
   if (typeof token !== "string" || token === "" || typeof id !== "number" || !Number.isSafeInteger(id) || id < 1) throw malformed();
