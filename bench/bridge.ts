@@ -13,7 +13,7 @@ import { packAnswer } from "../src/main/shell/bridge-transport.js";
 import { ChromiumShell } from "../src/main/shell/chromium-shell.js";
 import type { ChromiumWindow } from "../src/main/shell/chromium-window.js";
 import { findBrowser } from "../src/main/shell/find-browser.js";
-import { encodeValue } from "../src/shared/bridge/index.js";
+import { BINDING_MAX_CHARS, encodeValue } from "../src/shared/bridge/index.js";
 import { readCases } from "./cases.js";
 import { median } from "./measure.js";
 
@@ -32,7 +32,7 @@ const LINES = [
 /** From the page: at most this many times `dispatch` for 1,000 rows or more, else `dispatch` plus the small allowance. */
 const IDLE_MS = 5000;
 
-export const BRIDGE_BUDGET = { ratio: 2, rowsForRatio: 1000, smallMs: 5, memoryMb: 250, lists: 5 } as const;
+export const BRIDGE_BUDGET = { ratio: 1.5, rowsForRatio: 1000, smallMs: 3, memoryMb: 250, lists: 5 } as const;
 
 export interface BridgeOptions {
   /** The seeded data file; copied, never changed. */
@@ -103,7 +103,8 @@ export async function runBridgeSection({ dataFile, root, quick, log }: BridgeOpt
     const runs = quick ? 5 : 11;
     log(`Bridge: the real host, headless, from inside the page (host.api) beside the same dispatch in the host; medians of ${runs} runs after 2 warm-up runs, alternating.`);
     log(`Budgets: from the page at most ${BRIDGE_BUDGET.ratio}x dispatch for ${BRIDGE_BUDGET.rowsForRatio} rows or more, else dispatch + ${BRIDGE_BUDGET.smallMs} ms.`);
-    log(`${"operation".padEnd(36)} ${"rows".padStart(6)} ${"encoded".padStart(10)} ${"sent".padStart(10)} ${"dispatch".padStart(9)} ${"page".padStart(9)} ${"ratio".padStart(6)}   budget`);
+    log(`"path": the answer through the window's binding, or collected by a request when longer than ${BINDING_MAX_CHARS} characters ("sent" is then its body).`);
+    log(`${"operation".padEnd(36)} ${"rows".padStart(6)} ${"encoded".padStart(10)} ${"path".padStart(8)} ${"sent".padStart(10)} ${"dispatch".padStart(9)} ${"page".padStart(9)} ${"ratio".padStart(6)}   budget`);
     let misses = 0;
     for (const c of cases) {
       const input = c.input(0);
@@ -113,8 +114,10 @@ export async function runBridgeSection({ dataFile, root, quick, log }: BridgeOpt
         continue;
       }
       const rows = rowsOf(result.data);
-      const encoded = Buffer.byteLength(encodeValue([true, result]));
-      const sent = (await packAnswer(result)).length;
+      const text = encodeValue([true, result]);
+      const encoded = Buffer.byteLength(text);
+      const bound = text.length <= BINDING_MAX_CHARS;
+      const sent = bound ? encoded : (await packAnswer(result)).length;
       const hostTimes: number[] = [];
       const pageTimes: number[] = [];
       for (let run = 0; run < runs + 2; run++) {
@@ -133,7 +136,7 @@ export async function runBridgeSection({ dataFile, root, quick, log }: BridgeOpt
       const ok = big ? pageMs <= BRIDGE_BUDGET.ratio * hostMs : pageMs <= hostMs + BRIDGE_BUDGET.smallMs;
       if (!ok) misses++;
       const budget = ok ? "ok" : `MISS (over ${big ? `${BRIDGE_BUDGET.ratio}x dispatch` : `dispatch + ${BRIDGE_BUDGET.smallMs} ms`})`;
-      log(`${c.name.padEnd(36)} ${String(rows).padStart(6)} ${mb(encoded).padStart(10)} ${mb(sent).padStart(10)} ${ms(hostMs).padStart(9)} ${ms(pageMs).padStart(9)} ${(pageMs / hostMs).toFixed(2).padStart(6)}   ${budget}`);
+      log(`${c.name.padEnd(36)} ${String(rows).padStart(6)} ${mb(encoded).padStart(10)} ${(bound ? "binding" : "collect").padStart(8)} ${mb(sent).padStart(10)} ${ms(hostMs).padStart(9)} ${ms(pageMs).padStart(9)} ${(pageMs / hostMs).toFixed(2).padStart(6)}   ${budget}`);
     }
 
     const all = cases.find((c) => c.name === "salesOrders.list");
