@@ -31,6 +31,7 @@ const LINES = [
 
 /** From the page: at most this many times `dispatch` for 1,000 rows or more, else `dispatch` plus the small allowance. */
 const IDLE_MS = 5000;
+const LATER_MS = 15_000;
 
 export const BRIDGE_BUDGET = { ratio: 1.5, rowsForRatio: 1000, smallMs: 3, memoryMb: 250, lists: 5 } as const;
 
@@ -153,6 +154,20 @@ export async function runBridgeSection({ dataFile, root, quick, log }: BridgeOpt
         `${rss.toFixed(0)} MB after ${IDLE_MS / 1000} s idle (budget ${BRIDGE_BUDGET.memoryMb} MB) ${memoryOk ? "ok" : "MISS"}; ` +
         `of it the script heap ${(usage.heapTotal / 1e6).toFixed(0)} MB (${(usage.heapUsed / 1e6).toFixed(0)} MB in use), outside it ${(usage.external / 1e6).toFixed(0)} MB`,
     );
+    // The runtime's memory reducer collects a while after the allocations stop, not at once.
+    await new Promise((resolve) => setTimeout(resolve, LATER_MS));
+    const later = process.memoryUsage();
+    log(`  ${LATER_MS / 1000} s later: ${(later.rss / 1e6).toFixed(0)} MB resident, the script heap ${(later.heapTotal / 1e6).toFixed(0)} MB (${(later.heapUsed / 1e6).toFixed(0)} MB in use)`);
+    const collect = (globalThis as { gc?: () => void }).gc;
+    if (collect) {
+      collect();
+      await new Promise((resolve) => setTimeout(resolve, 1000));
+      const held = process.memoryUsage();
+      log(
+        `  after a full collection: ${(held.rss / 1e6).toFixed(0)} MB resident, the script heap ${(held.heapTotal / 1e6).toFixed(0)} MB ` +
+          `(${(held.heapUsed / 1e6).toFixed(0)} MB in use), outside it ${(held.external / 1e6).toFixed(0)} MB (not a budget figure: the app collects when it will)`,
+      );
+    }
     log(misses ? `Bridge: ${misses} lines miss their budget.` : "Bridge: every line within budget.");
   } finally {
     releaseBackups();

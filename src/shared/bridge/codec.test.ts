@@ -61,6 +61,8 @@ describe("the bridge's encoding", () => {
       ["records without keys", [{}, {}]],
       ["empty lists, nested", { none: [], deep: [[], [[]], [{ x: [] }, { x: [[]] }]] }],
       ["a key named __proto__", [{ ["__proto__"]: 1, b: "x" }, { ["__proto__"]: 2, b: "y" }]],
+      ["fields every record holds alike, 0 and -0 told apart", [{ org: "o", z: 0, n: null, v: 1 }, { org: "o", z: -0, n: null, v: 2 }]],
+      ["records whose every field is the same", Array.from({ length: 5 }, () => ({ org: "o", on: true }))],
     ])("keeps %s", (_name, value) => {
       const back = roundTrip(value);
       expect(back).toStrictEqual(value);
@@ -70,6 +72,8 @@ describe("the bridge's encoding", () => {
     it("sends the keys once, and the same records come back field by field in their order", () => {
       const text = encodeValue(rows);
       expect(text.match(/"qty"/g)).toHaveLength(1);
+      const same = Array.from({ length: 3 }, (_, i) => ({ org: "org-1", i }));
+      expect(encodeValue(same).match(/org-1/g)).toHaveLength(1);
       const back = decodeValue(text) as Record<string, unknown>[];
       expect(back.map((row) => Object.keys(row))).toEqual(rows.map((row) => Object.keys(row)));
       expect(Object.is(back[2]!.qty, -0)).toBe(true);
@@ -99,11 +103,13 @@ describe("the bridge's encoding", () => {
     });
 
     it.each([
-      ["keys that are not a list", '["\\u0000t","a",1]'],
-      ["no keys", '["\\u0000t",[],1]'],
-      ["a key that is not a text", '["\\u0000t",[1],1]'],
-      ["a key named twice", '["\\u0000t",["a","a"],1,2]'],
-      ["values that do not fill the last row", '["\\u0000t",["a","b"],1,2,3]'],
+      ["fields that are not a list", '["\\u0000t","a",1,1]'],
+      ["no fields", '["\\u0000t",[],0]'],
+      ["a key that is not a text", '["\\u0000t",[1],1,1]'],
+      ["a key named twice", '["\\u0000t",["a","a"],1,1,2]'],
+      ["a count of rows that is not a whole number", '["\\u0000t",["a"],1.5,1]'],
+      ["values that do not fill its rows", '["\\u0000t",["a","b"],2,1,2,3]'],
+      ["a fixed field whose value is not plain", '["\\u0000t",[["a",{}]],1]'],
       ["a tag it does not know", '["\\u0000q"]'],
     ])("refuses a table with %s", (_name, json) => {
       expect(() => decodeValue(`T${json}`)).toThrow(SyntaxError);

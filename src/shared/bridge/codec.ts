@@ -29,6 +29,7 @@ const getTime = Date.prototype.getTime;
 const toNumber = Number;
 const slice = String.prototype.slice;
 const sliceList = Array.prototype.slice;
+const repeat = String.prototype.repeat;
 const TypeErrorCtor = TypeError;
 const SyntaxErrorCtor = SyntaxError;
 
@@ -44,7 +45,11 @@ const MINUS_INFINITY = `${MARK}-`;
 const MINUS_ZERO = `${MARK}z`;
 const DATE = `${MARK}d`;
 const TEXT = `${MARK}s`;
-/** The first item of a table: `[TABLE, [key, ...], value, value, ...]`, the values row after row. */
+/**
+ * The first item of a table: `[TABLE, fields, rows, value, value, ...]`, the values row after row.
+ * A field is its key, or `[key, value]` for a key every record holds the same plain value under
+ * (the organisation, who made the record), which then is not repeated row by row.
+ */
 const TABLE = `${MARK}t`;
 
 /** A list of at least this many records sharing their keys goes as a table. */
@@ -137,15 +142,27 @@ class Writer {
     let out: unknown[] | null = null;
     if (names) {
       this.tagged = true;
-      const count = names.length;
-      out = new ArrayCtor<unknown>(2 + count * list.length);
+      const fields = new ArrayCtor<unknown>(names.length);
+      const varying = new ArrayCtor<string>(names.length);
+      let count = 0;
+      for (let k = 0; k < names.length; k++) {
+        const name = names[k]!;
+        const same = sameEverywhere(list, name);
+        if (same) fields[k] = [name, same.value];
+        else {
+          fields[k] = name;
+          varying[count++] = name;
+        }
+      }
+      out = new ArrayCtor<unknown>(3 + count * list.length);
       out[0] = TABLE;
-      out[1] = names;
-      let at = 2;
+      out[1] = fields;
+      out[2] = list.length;
+      let at = 3;
       for (let i = 0; i < list.length; i++) {
         const row = list[i] as Record<string, unknown>;
         this.enter(row);
-        for (let k = 0; k < count; k++) out[at++] = this.item(row[names[k]!]);
+        for (let k = 0; k < count; k++) out[at++] = this.item(row[varying[k]!]);
         this.leave();
       }
     } else {
@@ -163,6 +180,26 @@ class Writer {
 
 function define(record: Record<string, unknown>, name: string, value: unknown): void {
   defineProperty(record, name, { value, writable: true, enumerable: true, configurable: true });
+}
+
+/** A plain value that JSON keeps as it is: no tag, no record or list. */
+function plainValue(value: unknown): boolean {
+  if (value === null || typeof value === "boolean") return true;
+  if (typeof value === "string") return value[0] !== MARK;
+  // eslint-disable-next-line no-self-compare -- finite and not -0: the NaN test, as above
+  return typeof value === "number" && value === value && value !== Infinity && value !== -Infinity && (value !== 0 || 1 / value > 0);
+}
+
+/** The plain value every record of a table holds under `name`, if they all hold the same. */
+function sameEverywhere(list: readonly unknown[], name: string): { value: unknown } | null {
+  const value = (list[0] as Record<string, unknown>)[name];
+  if (!plainValue(value)) return null;
+  for (let i = 1; i < list.length; i++) {
+    const other = (list[i] as Record<string, unknown>)[name];
+    // 0 and -0 are equal to ===, not to the reader.
+    if (other !== value || (other === 0 && 1 / other < 0)) return null;
+  }
+  return { value };
 }
 
 /** The keys every item shares when the list is a table: plain records only, each with the same keys in the same order. */
@@ -231,42 +268,60 @@ function untag(item: unknown): unknown {
  * script put on the prototypes.
  */
 function rebuild(table: unknown[]): unknown[] {
-  const names = table[1];
-  if (!isArray(names) || names.length === 0) throw malformed();
-  const count = names.length;
-  const values = table.length - 2;
-  if (values % count !== 0) throw malformed();
-  const rows = values / count;
+  const fields = table[1];
+  const rows = table[2];
+  if (!isArray(fields) || fields.length === 0 || typeof rows !== "number" || !(rows >= 0) || rows % 1 !== 0) throw malformed();
+  const count = fields.length;
+  const names = new ArrayCtor<string>(count);
+  const fixed = new ArrayCtor<unknown>(count);
+  const varies = new ArrayCtor<boolean>(count);
+  let varying = 0;
   let plainFields = true;
   for (let k = 0; k < count; k++) {
-    const name = names[k];
+    const field = fields[k];
+    let name: unknown = field;
+    varies[k] = typeof field === "string";
+    if (varies[k]) varying++;
+    else {
+      if (!isArray(field) || field.length !== 2 || !plainValue(field[1])) throw malformed();
+      name = field[0];
+      fixed[k] = field[1];
+    }
     if (typeof name !== "string") throw malformed();
+    names[k] = name;
     // A field Object.prototype has as a setter or read-only ("__proto__", or page script's own) is
     // not assigned on a new record; nor one named twice.
     const inherited = ownField(objectPrototype, name);
     if ((inherited && !(inherited.writable ?? false)) || apply(indexOf, names, [name]) !== k) plainFields = false;
   }
+  if (table.length !== 3 + rows * varying) throw malformed();
   let template = "";
   if (!plainFields) {
     for (let k = 0; k < count; k++) template += `${k === 0 ? "{" : ","}${stringify(names[k])}:null`;
     template += "}";
     if (keys(parse(template)).length !== count) throw malformed();
   }
-  let at = 2;
+  // A table of fixed fields only is shorter than its rows: the rows then get a list JSON makes.
+  const out = table.length >= rows ? table : (parse(`[${apply(repeat, "0,", [rows])}0]`) as unknown[]);
+  let at = 3;
   for (let i = 0; i < rows; i++) {
     // Records made alike, field by field, share one shape: the quickest way to many of them. The
     // template, parsed, gives a record whose fields are its own before they are assigned.
     const row = (plainFields ? {} : parse(template)) as Record<string, unknown>;
     for (let k = 0; k < count; k++) {
+      if (!varies[k]) {
+        row[names[k]!] = fixed[k];
+        continue;
+      }
       const value = table[at++];
       // Most values are plain texts: told apart here without a call.
-      if (typeof value === "string") row[names[k] as string] = value[0] === MARK ? untagText(value) : value;
-      else row[names[k] as string] = typeof value === "object" ? untag(value) : value;
+      if (typeof value === "string") row[names[k]!] = value[0] === MARK ? untagText(value) : value;
+      else row[names[k]!] = typeof value === "object" ? untag(value) : value;
     }
-    table[i] = row;
+    out[i] = row;
   }
-  table.length = rows;
-  return table;
+  out.length = rows;
+  return out;
 }
 
 /** Whether a name is a list index, such as "0". */
