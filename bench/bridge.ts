@@ -29,10 +29,11 @@ const LINES = [
   "dashboard.summary",
 ];
 
-/** From the page: at most this many times `dispatch` for 1,000 rows or more, else `dispatch` plus the small allowance. */
+/** The host's memory after this long idle, and after this long, where the budget applies. */
 const IDLE_MS = 5000;
-const LATER_MS = 15_000;
+const LATER_MS = 20_000;
 
+/** From the page: at most `ratio` times `dispatch` for `rowsForRatio` rows or more, else `dispatch` plus `smallMs`. */
 export const BRIDGE_BUDGET = { ratio: 1.5, rowsForRatio: 1000, smallMs: 3, memoryMb: 250, lists: 5 } as const;
 
 export interface BridgeOptions {
@@ -143,30 +144,25 @@ export async function runBridgeSection({ dataFile, root, quick, log }: BridgeOpt
     const all = cases.find((c) => c.name === "salesOrders.list");
     if (all) for (let i = 0; i < BRIDGE_BUDGET.lists; i++) await timeInPage(page, all.op, all.input(0));
     const busy = process.memoryUsage().rss / 1e6;
-    // As between a person's clicks: the runtime hands unused memory back once it is idle.
+    const figures = (usage: NodeJS.MemoryUsage) =>
+      `${(usage.rss / 1e6).toFixed(0)} MB resident, the script heap ${(usage.heapTotal / 1e6).toFixed(0)} MB (${(usage.heapUsed / 1e6).toFixed(0)} MB in use), outside it ${(usage.external / 1e6).toFixed(0)} MB`;
+    // As between a person's clicks. The runtime's memory reducer collects the garbage of the big
+    // lists and hands the heap back some seconds after the allocations stop, not at once.
     await new Promise((resolve) => setTimeout(resolve, IDLE_MS));
-    const usage = process.memoryUsage();
-    const rss = usage.rss / 1e6;
+    const soon = process.memoryUsage();
+    await new Promise((resolve) => setTimeout(resolve, LATER_MS - IDLE_MS));
+    const later = process.memoryUsage();
+    const rss = later.rss / 1e6;
     const memoryOk = rss <= BRIDGE_BUDGET.memoryMb;
     if (!memoryOk) misses++;
-    log(
-      `Host resident memory after the run and ${BRIDGE_BUDGET.lists} more lists of every sales order: ${busy.toFixed(0)} MB at once, ` +
-        `${rss.toFixed(0)} MB after ${IDLE_MS / 1000} s idle (budget ${BRIDGE_BUDGET.memoryMb} MB) ${memoryOk ? "ok" : "MISS"}; ` +
-        `of it the script heap ${(usage.heapTotal / 1e6).toFixed(0)} MB (${(usage.heapUsed / 1e6).toFixed(0)} MB in use), outside it ${(usage.external / 1e6).toFixed(0)} MB`,
-    );
-    // The runtime's memory reducer collects a while after the allocations stop, not at once.
-    await new Promise((resolve) => setTimeout(resolve, LATER_MS));
-    const later = process.memoryUsage();
-    log(`  ${LATER_MS / 1000} s later: ${(later.rss / 1e6).toFixed(0)} MB resident, the script heap ${(later.heapTotal / 1e6).toFixed(0)} MB (${(later.heapUsed / 1e6).toFixed(0)} MB in use)`);
+    log(`Host resident memory after the run and ${BRIDGE_BUDGET.lists} more lists of every sales order: ${busy.toFixed(0)} MB at once;`);
+    log(`  after ${IDLE_MS / 1000} s idle ${figures(soon)};`);
+    log(`  after ${LATER_MS / 1000} s idle ${figures(later)} (budget ${BRIDGE_BUDGET.memoryMb} MB) ${memoryOk ? "ok" : "MISS"}`);
     const collect = (globalThis as { gc?: () => void }).gc;
     if (collect) {
       collect();
       await new Promise((resolve) => setTimeout(resolve, 1000));
-      const held = process.memoryUsage();
-      log(
-        `  after a full collection: ${(held.rss / 1e6).toFixed(0)} MB resident, the script heap ${(held.heapTotal / 1e6).toFixed(0)} MB ` +
-          `(${(held.heapUsed / 1e6).toFixed(0)} MB in use), outside it ${(held.external / 1e6).toFixed(0)} MB (not a budget figure: the app collects when it will)`,
-      );
+      log(`  after a full collection ${figures(process.memoryUsage())} (what the process holds; the app itself collects when it will)`);
     }
     log(misses ? `Bridge: ${misses} lines miss their budget.` : "Bridge: every line within budget.");
   } finally {

@@ -6,7 +6,7 @@ import { createServer, type Server } from "node:net";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { APP_ORIGIN } from "../src/main/shell/chromium-shell.js";
-import { encodeValue } from "../src/shared/bridge/index.js";
+import { BINDING_MAX_CHARS, encodeValue } from "../src/shared/bridge/index.js";
 import { browserPath, hostCall, startTestHost, type TestHost } from "./host-kit.js";
 
 let host: TestHost;
@@ -157,7 +157,7 @@ describe.skipIf(!browserPath)("isolation of the app's page in real Chromium", ()
 
   it.each([
     ["short calls, through the binding", 0, 0],
-    ["long calls and answers, by request", 150_000, 2],
+    ["long calls and answers, by request", BINDING_MAX_CHARS + 1000, 2],
   ])("gives page script that wraps JSON, fetch or the body readers, or sets a setter on records, nothing of other code's %s", async (_how, padding, requests) => {
     const made: string[] = [];
     const onRequest = (request: { url(): string }) => void (request.url().endsWith("/.bridge") && made.push(request.url()));

@@ -12,9 +12,13 @@ import type { ChromiumWindow } from "./chromium-window.js";
 import type { ExternalRequest, ShellWindow } from "./desktop-shell.js";
 import { findBrowser } from "./find-browser.js";
 import { hardValues } from "../../shared/bridge/hard-values.js";
+import { BINDING_MAX_CHARS } from "../../shared/bridge/index.js";
 
 const browser = findBrowser();
 if (!browser) console.warn("No Chromium-family browser found (install chromium or set QWK_BROWSER): skipping the real-Chromium shell tests.");
+
+/** How many times longer the hard values' text must be for a message that the binding does not carry. */
+const LONG = Math.ceil(BINDING_MAX_CHARS / (hardValues().text as string).length) + 1;
 
 const CSP = "default-src 'self'; script-src 'self'; style-src 'self' 'unsafe-inline'; img-src 'self' data:; font-src 'self' data:; connect-src 'self'; object-src 'none'; base-uri 'none'";
 
@@ -59,7 +63,7 @@ describe.skipIf(!browser)("ChromiumShell with a real browser", () => {
       calls.push({ window, name, args });
       if (name === "lock") throw new Error("refused on purpose");
       if (name === "setTheme") return args[0];
-      if (name === "backupList") return hardValues(3);
+      if (name === "backupList") return hardValues(LONG);
       return { nan: Number.NaN, negZero: -0, missing: undefined, inf: -Infinity, when: new Date(Date.UTC(2025, 2, 14)) };
     });
     await shell.whenReady();
@@ -121,8 +125,8 @@ describe.skipIf(!browser)("ChromiumShell with a real browser", () => {
   it.each([
     // [what, the call, how long its argument is, how long its answer, the requests it makes]
     ["through the binding", "setTheme", 1, 1, 0],
-    ["as a request, for a long message", "setTheme", 3, 3, 1],
-    ["through the binding, the long answer collected by a request", "backupList", 0, 3, 1],
+    ["as a request, for a long message", "setTheme", LONG, LONG, 1],
+    ["through the binding, the long answer collected by a request", "backupList", 0, LONG, 1],
   ] as const)("carries tables, undefined items, nested dates and every Unicode plane both ways %s", async (_how, call, sentRepeat, answerRepeat, requests) => {
     calls.length = 0;
     const seen: string[] = [];

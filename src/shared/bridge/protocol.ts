@@ -52,7 +52,7 @@ export const BINDING_NAME = "werkoraBridgeSend";
 export const ANSWER_NAME = "werkoraBridgeAnswer";
 
 /** Messages and answers longer than this (in characters) go by request: the binding is slower per byte. */
-export const BINDING_MAX_CHARS = 131_072;
+export const BINDING_MAX_CHARS = 524_288;
 
 /** The menu as the page draws it. A menu without entries but with an id is an item of its own. */
 export interface MenuBarView {
