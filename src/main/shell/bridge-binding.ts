@@ -49,8 +49,14 @@ export class BridgeBinding {
     });
     binding.mainFrame = (await cdp.send("Page.getFrameTree")).frameTree.frame.id;
     await cdp.send("Runtime.addBinding", { name: BINDING_NAME });
-    // Reports the contexts there are already, the main one included.
-    await cdp.send("Runtime.enable");
+    try {
+      // Reports the contexts there are already, the main one included.
+      await cdp.send("Runtime.enable");
+    } catch (error) {
+      // A binding nobody answers would leave the page waiting; without one it sends by request.
+      await cdp.send("Runtime.removeBinding", { name: BINDING_NAME }).catch(() => undefined);
+      throw error;
+    }
     return binding;
   }
 
