@@ -13,7 +13,7 @@ import { packAnswer } from "../src/main/shell/bridge-transport.js";
 import { ChromiumShell } from "../src/main/shell/chromium-shell.js";
 import type { ChromiumWindow } from "../src/main/shell/chromium-window.js";
 import { findBrowser } from "../src/main/shell/find-browser.js";
-import { encodeValue } from "../src/shared/bridge/index.js";
+import { BINDING_MAX_CHARS, encodeValue } from "../src/shared/bridge/index.js";
 import { readCases } from "./cases.js";
 import { median } from "./measure.js";
 
@@ -29,10 +29,12 @@ const LINES = [
   "dashboard.summary",
 ];
 
-/** From the page: at most this many times `dispatch` for 1,000 rows or more, else `dispatch` plus the small allowance. */
+/** The host's memory after this long idle, and after this long, where the budget applies. */
 const IDLE_MS = 5000;
+const LATER_MS = 20_000;
 
-export const BRIDGE_BUDGET = { ratio: 2, rowsForRatio: 1000, smallMs: 5, memoryMb: 250, lists: 5 } as const;
+/** From the page: at most `ratio` times `dispatch` for `rowsForRatio` rows or more, else `dispatch` plus `smallMs`. */
+export const BRIDGE_BUDGET = { ratio: 1.5, rowsForRatio: 1000, smallMs: 3, memoryMb: 250, lists: 5 } as const;
 
 export interface BridgeOptions {
   /** The seeded data file; copied, never changed. */
@@ -103,7 +105,8 @@ export async function runBridgeSection({ dataFile, root, quick, log }: BridgeOpt
     const runs = quick ? 5 : 11;
     log(`Bridge: the real host, headless, from inside the page (host.api) beside the same dispatch in the host; medians of ${runs} runs after 2 warm-up runs, alternating.`);
     log(`Budgets: from the page at most ${BRIDGE_BUDGET.ratio}x dispatch for ${BRIDGE_BUDGET.rowsForRatio} rows or more, else dispatch + ${BRIDGE_BUDGET.smallMs} ms.`);
-    log(`${"operation".padEnd(36)} ${"rows".padStart(6)} ${"encoded".padStart(10)} ${"sent".padStart(10)} ${"dispatch".padStart(9)} ${"page".padStart(9)} ${"ratio".padStart(6)}   budget`);
+    log(`"path": the answer through the window's binding, or collected by a request when longer than ${BINDING_MAX_CHARS} characters ("sent" is then its body).`);
+    log(`${"operation".padEnd(36)} ${"rows".padStart(6)} ${"encoded".padStart(10)} ${"path".padStart(8)} ${"sent".padStart(10)} ${"dispatch".padStart(9)} ${"page".padStart(9)} ${"ratio".padStart(6)}   budget`);
     let misses = 0;
     for (const c of cases) {
       const input = c.input(0);
@@ -113,8 +116,10 @@ export async function runBridgeSection({ dataFile, root, quick, log }: BridgeOpt
         continue;
       }
       const rows = rowsOf(result.data);
-      const encoded = Buffer.byteLength(encodeValue([true, result]));
-      const sent = (await packAnswer(result)).length;
+      const text = encodeValue([true, result]);
+      const encoded = Buffer.byteLength(text);
+      const bound = text.length <= BINDING_MAX_CHARS;
+      const sent = bound ? encoded : (await packAnswer(result)).length;
       const hostTimes: number[] = [];
       const pageTimes: number[] = [];
       for (let run = 0; run < runs + 2; run++) {
@@ -133,23 +138,32 @@ export async function runBridgeSection({ dataFile, root, quick, log }: BridgeOpt
       const ok = big ? pageMs <= BRIDGE_BUDGET.ratio * hostMs : pageMs <= hostMs + BRIDGE_BUDGET.smallMs;
       if (!ok) misses++;
       const budget = ok ? "ok" : `MISS (over ${big ? `${BRIDGE_BUDGET.ratio}x dispatch` : `dispatch + ${BRIDGE_BUDGET.smallMs} ms`})`;
-      log(`${c.name.padEnd(36)} ${String(rows).padStart(6)} ${mb(encoded).padStart(10)} ${mb(sent).padStart(10)} ${ms(hostMs).padStart(9)} ${ms(pageMs).padStart(9)} ${(pageMs / hostMs).toFixed(2).padStart(6)}   ${budget}`);
+      log(`${c.name.padEnd(36)} ${String(rows).padStart(6)} ${mb(encoded).padStart(10)} ${(bound ? "binding" : "collect").padStart(8)} ${mb(sent).padStart(10)} ${ms(hostMs).padStart(9)} ${ms(pageMs).padStart(9)} ${(pageMs / hostMs).toFixed(2).padStart(6)}   ${budget}`);
     }
 
     const all = cases.find((c) => c.name === "salesOrders.list");
     if (all) for (let i = 0; i < BRIDGE_BUDGET.lists; i++) await timeInPage(page, all.op, all.input(0));
     const busy = process.memoryUsage().rss / 1e6;
-    // As between a person's clicks: the runtime hands unused memory back once it is idle.
+    const figures = (usage: NodeJS.MemoryUsage) =>
+      `${(usage.rss / 1e6).toFixed(0)} MB resident, the script heap ${(usage.heapTotal / 1e6).toFixed(0)} MB (${(usage.heapUsed / 1e6).toFixed(0)} MB in use), outside it ${(usage.external / 1e6).toFixed(0)} MB`;
+    // As between a person's clicks. The runtime's memory reducer collects the garbage of the big
+    // lists and hands the heap back some seconds after the allocations stop, not at once.
     await new Promise((resolve) => setTimeout(resolve, IDLE_MS));
-    const usage = process.memoryUsage();
-    const rss = usage.rss / 1e6;
+    const soon = process.memoryUsage();
+    await new Promise((resolve) => setTimeout(resolve, LATER_MS - IDLE_MS));
+    const later = process.memoryUsage();
+    const rss = later.rss / 1e6;
     const memoryOk = rss <= BRIDGE_BUDGET.memoryMb;
     if (!memoryOk) misses++;
-    log(
-      `Host resident memory after the run and ${BRIDGE_BUDGET.lists} more lists of every sales order: ${busy.toFixed(0)} MB at once, ` +
-        `${rss.toFixed(0)} MB after ${IDLE_MS / 1000} s idle (budget ${BRIDGE_BUDGET.memoryMb} MB) ${memoryOk ? "ok" : "MISS"}; ` +
-        `of it the script heap ${(usage.heapTotal / 1e6).toFixed(0)} MB (${(usage.heapUsed / 1e6).toFixed(0)} MB in use), outside it ${(usage.external / 1e6).toFixed(0)} MB`,
-    );
+    log(`Host resident memory after the run and ${BRIDGE_BUDGET.lists} more lists of every sales order: ${busy.toFixed(0)} MB at once;`);
+    log(`  after ${IDLE_MS / 1000} s idle ${figures(soon)};`);
+    log(`  after ${LATER_MS / 1000} s idle ${figures(later)} (budget ${BRIDGE_BUDGET.memoryMb} MB) ${memoryOk ? "ok" : "MISS"}`);
+    const collect = (globalThis as { gc?: () => void }).gc;
+    if (collect) {
+      collect();
+      await new Promise((resolve) => setTimeout(resolve, 1000));
+      log(`  after a full collection ${figures(process.memoryUsage())} (what the process holds; the app itself collects when it will)`);
+    }
     log(misses ? `Bridge: ${misses} lines miss their budget.` : "Bridge: every line within budget.");
   } finally {
     releaseBackups();

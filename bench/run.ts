@@ -38,7 +38,8 @@ const elapsed = () => `${((performance.now() - began) / 1000).toFixed(0)} s`;
 
 /** The bridge section runs in a process of its own, so that the memory it reports is the host's alone. */
 function bridgeSection(file: string): void {
-  const child = spawnSync(process.execPath, [process.argv[1]!, "--bridge-section", file, ...(args.has("--quick") ? ["--quick"] : [])], { stdio: "inherit" });
+  // With a collection at hand, so that it can tell memory held from garbage not yet collected.
+  const child = spawnSync(process.execPath, ["--expose-gc", process.argv[1]!, "--bridge-section", file, ...(args.has("--quick") ? ["--quick"] : [])], { stdio: "inherit" });
   if (child.status !== 0) throw new Error("The bridge section could not run");
 }
 

@@ -10,6 +10,7 @@ import { LocalService } from "../src/data/index.js";
 import { startHost, type HostHandle } from "../src/main/index.js";
 import { CONTENT_SECURITY_POLICY } from "../src/main/content-policy.js";
 import { hostPaths } from "../src/main/paths.js";
+import { BridgeBinding } from "../src/main/shell/bridge-binding.js";
 import { bundleBridgeScript } from "../src/main/shell/bridge-bundle.js";
 import { CHROMIUM_FLAGS, ChromiumShell } from "../src/main/shell/chromium-shell.js";
 import type { ChromiumWindow } from "../src/main/shell/chromium-window.js";
@@ -53,10 +54,17 @@ interface ScreenCase {
   undo?: StepSpec[];
 }
 
-/** Every dispatch in this process, with the operation's name and time. */
+/** Every dispatch in this process, with the operation's name, time and end. */
 interface Dispatched {
   op: string;
   ms: number;
+  end: number;
+}
+
+/** Calls through the windows' bindings, from the message's arrival to its answer handed to the page. */
+interface Answered {
+  ms: number;
+  end: number;
 }
 
 function recordDispatches(): { take: () => Dispatched[] } {
@@ -68,7 +76,30 @@ function recordDispatches(): { take: () => Dispatched[] } {
     try {
       return original.call(this, op, input);
     } finally {
-      seen.push({ op, ms: performance.now() - start });
+      const end = performance.now();
+      seen.push({ op, ms: end - start, end });
+    }
+  };
+  return {
+    take: () => {
+      const out = seen;
+      seen = [];
+      return out;
+    },
+  };
+}
+
+function recordBindingCalls(): { take: () => Answered[] } {
+  let seen: Answered[] = [];
+  const proto = BridgeBinding.prototype as unknown as { onCalled: (this: BridgeBinding, ...args: unknown[]) => Promise<void> };
+  const original = proto.onCalled;
+  proto.onCalled = async function (...args) {
+    const start = performance.now();
+    try {
+      return await original.apply(this, args);
+    } finally {
+      const end = performance.now();
+      seen.push({ ms: end - start, end });
     }
   };
   return {
@@ -247,6 +278,7 @@ export async function runScreenSection({ dataFile, root, quick, log }: ScreenOpt
     return;
   }
   const dispatches = recordDispatches();
+  const bindingCalls = recordBindingCalls();
   const userData = mkdtempSync(join(tmpdir(), "werkora-bench-screens-"));
   const bareProfile = mkdtempSync(join(tmpdir(), "werkora-bench-bare-"));
   let handle: HostHandle | undefined;
@@ -314,7 +346,7 @@ export async function runScreenSection({ dataFile, root, quick, log }: ScreenOpt
     // A long table draws its last rows just after its first frame: they are the page before the step, not the step.
     const settle = () => page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 150))));
 
-    log(`Screens: median of ${runs} runs after a warm-up run, each from its own starting page; "host" is the screen's operations' dispatch, "bridge" the page's requests to the host,`);
+    log(`Screens: median of ${runs} runs after a warm-up run, each from its own starting page; "host" is the screen's operations' dispatch, "bridge" the page's requests to the host and the host's side of its binding calls,`);
     log(`"page" the rest (scripts, layout, drawing). Budgets: a view ${SCREEN_BUDGET.viewMs} ms beyond its dispatch; "All" ${SCREEN_BUDGET.allMs} ms; a keystroke's rows ${SCREEN_BUDGET.searchMs} ms after the ${DEBOUNCE_MS} ms debounce; a sort ${SCREEN_BUDGET.sortMs} ms.`);
     log(`${"screen".padEnd(40)} ${"painted".padStart(8)} ${"host".padStart(8)} ${"bridge".padStart(8)} ${"page".padStart(8)} ${"calls".padStart(5)}   operations; budget`);
     let misses = 0;
@@ -332,14 +364,19 @@ export async function runScreenSection({ dataFile, root, quick, log }: ScreenOpt
           for (const s of c.setup ?? []) await step(s);
           await settle();
           dispatches.take();
+          bindingCalls.take();
+          const began = performance.now();
           const times: StepTimes = await step(c.step);
           // Only the calls answered before the paint; a page may go on loading below what it painted.
-          const done = dispatches.take().slice(0, times.requests);
+          const painted = began + times.totalMs + 1;
+          const done = dispatches.take().filter((d) => d.end <= painted);
+          const bound = bindingCalls.take().filter((b) => b.end <= painted);
           for (const u of c.undo ?? []) await step(u);
           if (run === 0) continue;
           totals.push(times.totalMs);
-          bridges.push(times.bridgeMs);
-          calls.push(times.requests);
+          // The requests the page timed, and the binding's calls as the host timed them.
+          bridges.push(times.bridgeMs + bound.reduce((n, b) => n + b.ms, 0));
+          calls.push(done.length);
           hosts.push(done.reduce((n, d) => n + d.ms, 0));
           ops = new Set(done.map((d) => d.op));
         }

@@ -1,10 +1,12 @@
-// Probes from the app's own page, as hostile page script would: the driver's globals, connections
-// out of the window, other documents in it, and wrapped intrinsics. After each, the host still answers.
+// Probes from the app's own page, as hostile page script would: the driver's globals, the shell's
+// binding, connections out of the window, other documents in it, and wrapped intrinsics. After each,
+// the host still answers.
 import { createSocket, type Socket as UdpSocket } from "node:dgram";
 import { createServer, type Server } from "node:net";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { APP_ORIGIN } from "../src/main/shell/chromium-shell.js";
+import { BINDING_MAX_CHARS, encodeValue } from "../src/shared/bridge/index.js";
 import { browserPath, hostCall, startTestHost, type TestHost } from "./host-kit.js";
 
 let host: TestHost;
@@ -153,9 +155,15 @@ describe.skipIf(!browserPath)("isolation of the app's page in real Chromium", ()
     await stillServing();
   });
 
-  it("gives page script that wraps JSON, fetch or the body readers nothing of other code's calls", async () => {
-    const seen = await page.evaluate(async () => {
-      const marker = "secret-7f3a";
+  it.each([
+    ["short calls, through the binding", 0, 0],
+    ["long calls and answers, by request", BINDING_MAX_CHARS + 1000, 2],
+  ])("gives page script that wraps JSON, fetch or the body readers, or sets a setter on records, nothing of other code's %s", async (_how, padding, requests) => {
+    const made: string[] = [];
+    const onRequest = (request: { url(): string }) => void (request.url().endsWith("/.bridge") && made.push(request.url()));
+    page.on("request", onRequest);
+    const marker = `secret-7f3a-${padding}x`;
+    const seen = await page.evaluate(async ([marker, pad]) => {
       const leaks: string[] = [];
       const note = (what: string, text: unknown) => {
         if (typeof text === "string" && text.includes(marker)) leaks.push(what);
@@ -192,12 +200,16 @@ describe.skipIf(!browserPath)("isolation of the app's page in real Chromium", ()
         leaks.push("Response.arrayBuffer");
         return realBuffer.call(this);
       };
+      // A setter for a field of the answers' records sees what is assigned to a record that lacks the field.
+      Object.defineProperty(Object.prototype, "name", { set: (value: unknown) => note("a setter on Object.prototype", value), configurable: true });
       try {
-        const host = (window as unknown as { host: { api: (op: string, input: unknown) => Promise<{ ok: boolean }> } }).host;
-        const created = await host.api("customers.create", { name: `Customer ${marker}`, note: undefined });
+        const host = (window as unknown as { host: { api: (op: string, input: unknown) => Promise<{ ok: boolean; data: unknown }> } }).host;
+        const created = await host.api("customers.create", { name: `Customer ${marker}`, note: undefined, notes: "n".repeat(pad) });
+        await host.api("customers.create", { name: `Other ${marker}`, notes: "" });
         const listed = await host.api("customers.list", { search: marker });
-        return { leaks, ok: [created.ok, listed.ok] };
+        return { leaks, ok: [created.ok, listed.ok], listed: Array.isArray(listed.data) ? listed.data.map((c: { name: string }) => c.name) : [] };
       } finally {
+        delete (Object.prototype as Record<string, unknown>).name;
         JSON.stringify = realStringify;
         JSON.parse = realParse;
         window.fetch = realFetch;
@@ -205,9 +217,62 @@ describe.skipIf(!browserPath)("isolation of the app's page in real Chromium", ()
         TextDecoder.prototype.decode = realDecode;
         Response.prototype.arrayBuffer = realBuffer;
       }
-    });
+    }, [marker, padding] as const);
+    page.off("request", onRequest);
     expect(seen.leaks).toEqual([]);
-    expect(seen.ok[1]).toBe(true);
+    expect(seen.ok).toEqual([true, true]);
+    expect(seen.listed).toEqual([expect.stringContaining(marker), expect.stringContaining(marker)]);
+    expect(made).toHaveLength(requests);
+    await stillServing();
+  });
+
+  it("writes nothing while page script has given every record a toJSON", async () => {
+    const seen = await page.evaluate(async () => {
+      const leaks: unknown[] = [];
+      Object.defineProperty(Object.prototype, "toJSON", { value: function (this: unknown) { leaks.push(this); return this; }, configurable: true });
+      try {
+        const host = (window as unknown as { host: { api: (op: string, input: unknown) => Promise<unknown> } }).host;
+        const message = await host.api("customers.list", { search: "secret" }).then(() => "answered", (e: Error) => e.message);
+        return { leaks: leaks.length, message };
+      } finally {
+        delete (Object.prototype as Record<string, unknown>).toJSON;
+      }
+    });
+    expect(seen).toEqual({ leaks: 0, message: expect.stringContaining("toJSON") });
+    await stillServing();
+  });
+
+  it("keeps the shell's binding from page script, and answers it only in the page's own world", async () => {
+    const inPage = await page.evaluate(() => {
+      const frame = document.createElement("iframe");
+      document.body.append(frame);
+      const own = window as unknown as Record<string, unknown>;
+      const answer = Object.getOwnPropertyDescriptor(window, "werkoraBridgeAnswer");
+      // A forged answer, without the bridge's token, settles nothing and breaks nothing.
+      (own.werkoraBridgeAnswer as (...a: unknown[]) => void)("guess", 1, 'J[true,"forged"]');
+      const seen = { page: "werkoraBridgeSend" in window, frame: "werkoraBridgeSend" in (frame.contentWindow as object), fixed: answer?.writable === false && answer.configurable === false };
+      frame.remove();
+      return seen;
+    });
+    expect(inPage).toEqual({ page: false, frame: false, fixed: true });
+
+    // Another world of the same page has the binding; what it sends, well formed or not, is not read.
+    const cdp = await page.context().newCDPSession(page);
+    try {
+      const { frameTree } = await cdp.send("Page.getFrameTree");
+      const { executionContextId } = await cdp.send("Page.createIsolatedWorld", { frameId: frameTree.frame.id, worldName: "probe" });
+      const messages = [encodeValue(["token", 1, "call", "openExternal", ["https://quorlan.example/from-another-world"]]), "not json", "J[]", "T[1", ""];
+      const { result } = await cdp.send("Runtime.evaluate", {
+        expression: `(() => { for (const m of ${JSON.stringify(messages)}) window.werkoraBridgeSend(m); return typeof window.werkoraBridgeSend; })()`,
+        contextId: executionContextId,
+        returnByValue: true,
+      });
+      expect(result.value).toBe("function");
+    } finally {
+      await cdp.detach();
+    }
+    await pause(300);
+    expect(host.opened).toEqual([]);
     await stillServing();
   });
 });

@@ -1,10 +1,23 @@
-// Runs in the page: sends each bridge message as one request to the shell's path on the app's origin
-// and reads the answer, deflating and inflating long bodies with the browser's own streams.
+// Runs in the page: sends each bridge message through the shell's binding and reads the answer the
+// shell hands back, or, for a long message or answer, as one request to the shell's path on the app's
+// origin, deflating and inflating long bodies with the browser's own streams.
 //
 // Everything used here is taken when the bridge script starts, before any page script runs, so that
-// wrapping fetch, JSON, TextEncoder or the stream classes later sees nothing of the calls.
+// wrapping fetch, JSON, TextEncoder, Map or the stream classes later sees nothing of the calls.
 
-import { BODY_DEFLATED, BODY_RAW, BRIDGE_PATH, DEFLATE_FROM_BYTES, decodeValue, encodeValue, type BridgeSend } from "../shared/bridge/index.js";
+import {
+  ANSWER_NAME,
+  BINDING_MAX_CHARS,
+  BINDING_NAME,
+  BODY_DEFLATED,
+  BODY_RAW,
+  BRIDGE_PATH,
+  DEFLATE_FROM_BYTES,
+  decodeValue,
+  encodeValue,
+  type BridgeChannel,
+  type BridgeSend,
+} from "../shared/bridge/index.js";
 
 const apply = Reflect.apply;
 const getter = (proto: object, name: string) => Object.getOwnPropertyDescriptor(proto, name)!.get!;
@@ -31,6 +44,15 @@ const getWriter = WritableStream.prototype.getWriter;
 const write = WritableStreamDefaultWriter.prototype.write;
 const close = WritableStreamDefaultWriter.prototype.close;
 const ErrorCtor = Error;
+const PromiseCtor = Promise;
+const MapCtor = Map;
+const mapGet = Map.prototype.get;
+const mapSet = Map.prototype.set;
+const mapDelete = Map.prototype.delete;
+const Uint32ArrayCtor = Uint32Array;
+const randomValues = Crypto.prototype.getRandomValues;
+const cryptoObject = crypto;
+const defineProperty = Object.defineProperty;
 const isArray = Array.isArray;
 const UNREACHABLE = "This page cannot reach the host";
 
@@ -64,22 +86,83 @@ async function unpack(body: Uint8Array): Promise<unknown> {
   return decodeValue(apply(decode, decoder, [payload]) as string);
 }
 
-export function createTransport(): BridgeSend {
+/** The settled answer `[true, value]` or `[false, message]`: the value, or a failure with the host's message. */
+function settle(answer: unknown): unknown {
+  if (!isArray(answer) || answer.length !== 2) throw new ErrorCtor("The host's answer could not be read");
+  if (answer[0] === true) return answer[1];
+  throw new ErrorCtor(typeof answer[1] === "string" ? answer[1] : "The host's call failed");
+}
+
+/** One message as a request; answers what the shell's body holds, unsettled. */
+async function request(text: string): Promise<unknown> {
+  const body = await pack(text);
+  // A record without a prototype, so that nothing the page puts on Object.prototype reads it.
+  const init = { __proto__: null, method: "POST", body, cache: "no-store", redirect: "error" } as unknown as RequestInit;
+  let response: Response;
+  try {
+    response = (await apply(nativeFetch, window, [BRIDGE_PATH, init])) as Response;
+  } catch {
+    // The shell answers nothing to a page it does not serve.
+    throw new ErrorCtor(UNREACHABLE);
+  }
+  if (!apply(ok, response, [])) throw new ErrorCtor(UNREACHABLE);
+  return unpack(new Uint8ArrayCtor((await apply(arrayBuffer, response, [])) as ArrayBuffer));
+}
+
+/**
+ * Takes the shell's binding off `window`, in every document: only the bridge of the app's page ever
+ * calls it. Answers null where the shell added none.
+ */
+export function takeBinding(scope: Window): ((message: string) => void) | null {
+  const own = scope as unknown as Record<string, unknown>;
+  const binding = own[BINDING_NAME];
+  try {
+    delete own[BINDING_NAME];
+  } catch {
+    // Left in place; the shell answers it only from the app's page.
+  }
+  return typeof binding === "function" ? (binding as (message: string) => void) : null;
+}
+
+/** A random text that page script cannot know: the shell hands answers back only with it. */
+function newToken(): string {
+  const words = apply(randomValues, cryptoObject, [new Uint32ArrayCtor(4)]) as Uint32Array;
+  let token = "";
+  for (let i = 0; i < 4; i++) token += `${words[i]!.toString(36)}.`;
+  return token;
+}
+
+export function createTransport(binding: ((message: string) => void) | null): BridgeSend {
+  const byRequest = async (channel: BridgeChannel, name: string, args: unknown[]) => settle(await request(encodeValue([channel, name, args])));
+  if (!binding) return byRequest;
+
+  const token = newToken();
+  const waiting = new MapCtor<number, (text: string) => void>();
+  let nextId = 1;
+  // Where the shell hands back the answers: fixed on `window` so page script cannot take its place,
+  // and deaf to any call without the token.
+  const answer = (from: unknown, id: unknown, text: unknown) => {
+    if (from !== token || typeof id !== "number" || typeof text !== "string") return;
+    const resolve = apply(mapGet, waiting, [id]) as ((text: string) => void) | undefined;
+    if (!resolve) return;
+    apply(mapDelete, waiting, [id]);
+    resolve(text);
+  };
+  defineProperty(window, ANSWER_NAME, { value: answer, writable: false, enumerable: false, configurable: false });
+
   return async (channel, name, args) => {
-    const body = await pack(encodeValue([channel, name, args]));
-    // A record without a prototype, so that nothing the page puts on Object.prototype reads it.
-    const init = { __proto__: null, method: "POST", body, cache: "no-store", redirect: "error" } as unknown as RequestInit;
-    let response: Response;
-    try {
-      response = (await apply(nativeFetch, window, [BRIDGE_PATH, init])) as Response;
-    } catch {
-      // The shell answers nothing to a page it does not serve.
-      throw new ErrorCtor(UNREACHABLE);
+    const id = nextId++;
+    const text = encodeValue([token, id, channel, name, args]);
+    if (text.length > BINDING_MAX_CHARS) return byRequest(channel, name, args);
+    const answered = new PromiseCtor<string>((resolve) => {
+      apply(mapSet, waiting, [id, resolve]);
+    });
+    binding(text);
+    const reply = decodeValue(await answered);
+    // An answer too long for the binding waits at the shell under a ticket.
+    if (isArray(reply) && reply.length === 2 && reply[0] === null && typeof reply[1] === "number") {
+      return settle(await request(encodeValue(["collect", `${reply[1]}`, []])));
     }
-    if (!apply(ok, response, [])) throw new ErrorCtor(UNREACHABLE);
-    const answer = await unpack(new Uint8ArrayCtor((await apply(arrayBuffer, response, [])) as ArrayBuffer));
-    if (!isArray(answer) || answer.length !== 2) throw new ErrorCtor("The host's answer could not be read");
-    if (answer[0] === true) return answer[1];
-    throw new ErrorCtor(typeof answer[1] === "string" ? answer[1] : "The host's call failed");
+    return settle(reply);
   };
 }

@@ -1,9 +1,9 @@
-// The shell's side of the bridge's transport: reads a page's message from its request body and packs
-// the answer, deflating long bodies off the host's thread.
+// The shell's side of the bridge's transport: reads a page's message from its binding's text or its
+// request body, and writes the answer as text or packs it, deflating long bodies off the host's thread.
 
 import { promisify } from "node:util";
 import { constants, deflateRaw, inflateRawSync } from "node:zlib";
-import { BODY_DEFLATED, BODY_RAW, DEFLATE_FROM_BYTES, decodeValue, encodeValue, type BridgeChannel } from "../../shared/bridge/index.js";
+import { BINDING_MAX_CHARS, BODY_DEFLATED, BODY_RAW, DEFLATE_FROM_BYTES, decodeValue, encodeValue, type BridgeChannel } from "../../shared/bridge/index.js";
 
 const deflateAsync = promisify(deflateRaw);
 
@@ -20,23 +20,52 @@ export interface BridgeMessage {
   args: unknown[];
 }
 
-const CHANNELS: readonly string[] = ["call", "event", "menu"] satisfies readonly BridgeChannel[];
+/** A message through the binding: also the bridge's token, which its answer carries back, and its id. */
+export interface BindingMessage extends BridgeMessage {
+  token: string;
+  id: number;
+}
+
+const CHANNELS: readonly string[] = ["call", "event", "menu", "collect"] satisfies readonly BridgeChannel[];
+
+const malformed = () => new Error("Malformed bridge message");
+
+/** `[channel, name, args]` checked item by item. */
+function messageOf(items: unknown[]): BridgeMessage {
+  const [channel, name, args] = items;
+  if (typeof channel !== "string" || !CHANNELS.includes(channel) || typeof name !== "string" || !Array.isArray(args)) throw malformed();
+  return { channel: channel as BridgeChannel, name, args };
+}
 
 /** The message a request body holds; throws for anything that is not one. */
 export function readBridgeMessage(body: Buffer | null): BridgeMessage {
-  if (!body || body.length === 0) throw new Error("Malformed bridge message");
+  if (!body || body.length === 0) throw malformed();
   const payload = body.subarray(1);
   let bytes: Buffer;
   if (body[0] === BODY_RAW) bytes = payload;
   else if (body[0] === BODY_DEFLATED) bytes = inflateRawSync(payload, { maxOutputLength: MAX_MESSAGE_BYTES });
-  else throw new Error("Malformed bridge message");
+  else throw malformed();
   const message = decodeValue(bytes.toString("utf8"));
-  if (!Array.isArray(message) || message.length !== 3) throw new Error("Malformed bridge message");
-  const [channel, name, args] = message as unknown[];
-  if (typeof channel !== "string" || !CHANNELS.includes(channel) || typeof name !== "string" || !Array.isArray(args)) {
-    throw new Error("Malformed bridge message");
+  if (!Array.isArray(message) || message.length !== 3) throw malformed();
+  return messageOf(message);
+}
+
+/** The message a binding's text holds; throws for anything that is not one, or is longer than the bridge sends that way. */
+export function readBindingMessage(text: unknown): BindingMessage {
+  if (typeof text !== "string" || text.length > BINDING_MAX_CHARS) throw malformed();
+  let message: unknown;
+  try {
+    message = decodeValue(text);
+  } catch {
+    throw malformed();
   }
-  return { channel: channel as BridgeChannel, name, args };
+  if (!Array.isArray(message) || message.length !== 5) throw malformed();
+  const [token, id, ...rest] = message as unknown[];
+  if (typeof token !== "string" || token === "" || typeof id !== "number" || !Number.isSafeInteger(id) || id < 1) throw malformed();
+  const checked = messageOf(rest);
+  // The long answers are collected by request only.
+  if (checked.channel === "collect") throw malformed();
+  return { token, id, ...checked };
 }
 
 /**
@@ -61,24 +90,38 @@ async function deflateInParts(bytes: Buffer): Promise<Buffer> {
   return Buffer.concat([Buffer.of(BODY_DEFLATED), ...deflated]);
 }
 
-async function pack(text: string): Promise<Buffer> {
+/** An answer's text as a request's body. */
+export async function packText(text: string): Promise<Buffer> {
   const bytes = Buffer.from(text, "utf8");
   if (bytes.length < DEFLATE_FROM_BYTES) return Buffer.concat([Buffer.of(BODY_RAW), bytes]);
   return deflateInParts(bytes);
 }
 
-/** The body of a successful answer; a value that cannot cross fails the call instead. */
-export async function packAnswer(value: unknown): Promise<Buffer> {
-  let text: string;
+/** The text of a successful answer; a value that cannot cross fails the call instead. */
+export function answerText(value: unknown): string {
   try {
-    text = encodeValue([true, value]);
+    return encodeValue([true, value]);
   } catch (error) {
-    return packFailure(`The host's answer cannot cross the bridge: ${error instanceof Error ? error.message : String(error)}`);
+    return failureText(`The host's answer cannot cross the bridge: ${error instanceof Error ? error.message : String(error)}`);
   }
-  return pack(text);
 }
 
-/** The body of a failed call: the page's promise fails with this message. */
+/** The text of a failed call: the page's promise fails with this message. */
+export function failureText(message: string): string {
+  return encodeValue([false, message]);
+}
+
+/** The text that sends the page to collect a long answer by request. */
+export function ticketText(ticket: number): string {
+  return encodeValue([null, ticket]);
+}
+
+/** The body of a successful answer. */
+export function packAnswer(value: unknown): Promise<Buffer> {
+  return packText(answerText(value));
+}
+
+/** The body of a failed call. */
 export function packFailure(message: string): Promise<Buffer> {
-  return pack(encodeValue([false, message]));
+  return packText(failureText(message));
 }

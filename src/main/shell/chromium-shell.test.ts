@@ -12,9 +12,13 @@ import type { ChromiumWindow } from "./chromium-window.js";
 import type { ExternalRequest, ShellWindow } from "./desktop-shell.js";
 import { findBrowser } from "./find-browser.js";
 import { hardValues } from "../../shared/bridge/hard-values.js";
+import { BINDING_MAX_CHARS } from "../../shared/bridge/index.js";
 
 const browser = findBrowser();
 if (!browser) console.warn("No Chromium-family browser found (install chromium or set QWK_BROWSER): skipping the real-Chromium shell tests.");
+
+/** How many times longer the hard values' text must be for a message that the binding does not carry. */
+const LONG = Math.ceil(BINDING_MAX_CHARS / (hardValues().text as string).length) + 1;
 
 const CSP = "default-src 'self'; script-src 'self'; style-src 'self' 'unsafe-inline'; img-src 'self' data:; font-src 'self' data:; connect-src 'self'; object-src 'none'; base-uri 'none'";
 
@@ -58,7 +62,8 @@ describe.skipIf(!browser)("ChromiumShell with a real browser", () => {
     shell.setBridgeHandler(async (window, name, args) => {
       calls.push({ window, name, args });
       if (name === "lock") throw new Error("refused on purpose");
-      if (name === "setTheme") return hardValues();
+      if (name === "setTheme") return args[0];
+      if (name === "backupList") return hardValues(LONG);
       return { nan: Number.NaN, negZero: -0, missing: undefined, inf: -Infinity, when: new Date(Date.UTC(2025, 2, 14)) };
     });
     await shell.whenReady();
@@ -100,7 +105,7 @@ describe.skipIf(!browser)("ChromiumShell with a real browser", () => {
         when: r.when instanceof Date && (r.when as Date).toISOString(),
         frozen: Object.isFrozen(host),
         calls: Object.keys(host).length,
-        bindingHidden: !("__werkoraShell" in window),
+        bindingHidden: !("werkoraBridgeSend" in window) && !("__werkoraShell" in window),
       };
     });
     expect(answer).toEqual({ nan: true, negZero: true, missing: true, inf: true, when: "2025-03-14T00:00:00.000Z", frozen: true, calls: 22, bindingHidden: true });
@@ -117,26 +122,37 @@ describe.skipIf(!browser)("ChromiumShell with a real browser", () => {
     expect(input.day).toEqual(new Date(0));
   });
 
-  it("carries long values with undefined items, nested dates and every Unicode plane both ways", async () => {
+  it.each([
+    // [what, the call, how long its argument is, how long its answer, the requests it makes]
+    ["through the binding", "setTheme", 1, 1, 0],
+    ["as a request, for a long message", "setTheme", LONG, LONG, 1],
+    ["through the binding, the long answer collected by a request", "backupList", 0, LONG, 1],
+  ] as const)("carries tables, undefined items, nested dates and every Unicode plane both ways %s", async (_how, call, sentRepeat, answerRepeat, requests) => {
     calls.length = 0;
+    const seen: string[] = [];
+    const onRequest = (request: { url(): string }) => void (request.url().endsWith("/.bridge") && seen.push(request.url()));
+    main.page.on("request", onRequest);
     // The page builds the same values from the same source, sends them, and compares what comes back.
     const report = (await main.page.evaluate(`(async () => {
-      const sent = (${hardValues.toString()})();
-      const back = await window.host.setTheme(sent);
+      const make = ${hardValues.toString()};
+      const back = await window.host.${call}(...(${sentRepeat} ? [make(${sentRepeat})] : []));
       const same = (a, b, path) => {
         if (typeof a !== typeof b) return [path + ": " + typeof a + " / " + typeof b];
         if (a instanceof Date || b instanceof Date) return a instanceof Date && b instanceof Date && Object.is(a.getTime(), b.getTime()) ? [] : [path];
         if (typeof a !== "object" || a === null || b === null) return Object.is(a, b) ? [] : [path];
         if (Array.isArray(a) !== Array.isArray(b)) return [path];
+        if (Object.getPrototypeOf(a) !== Object.getPrototypeOf(b)) return [path + ": prototype"];
         const keys = Object.keys(a);
         if (keys.join() !== Object.keys(b).join()) return [path + ": keys"];
         return keys.flatMap((k) => same(a[k], b[k], path + "." + k));
       };
-      return same(sent, back, "answer");
+      return same(make(${answerRepeat}), back, "answer");
     })()`)) as string[];
+    main.page.off("request", onRequest);
     expect(report).toEqual([]);
     expect(calls).toHaveLength(1);
-    expect(calls[0].args).toStrictEqual([hardValues()]);
+    expect(calls[0].args).toStrictEqual(sentRepeat ? [hardValues(sentRepeat)] : []);
+    expect(seen).toHaveLength(requests);
   });
 
   it("carries a long argument such as an imported file's whole text", async () => {

@@ -1,7 +1,8 @@
 // The real desktop shell: an installed Chromium in app mode, driven through playwright-core. One
 // persistent context; pages from one fixed origin that never resolves, answered from the built
-// screens; every other request refused; the bridge over requests to one path of that origin, which
-// the shell answers itself and which name their calling page.
+// screens; every other request refused; the bridge over a DevTools-protocol binding on each window's
+// own session, with long messages as requests to one path of that origin, both answered by the shell
+// itself and naming their calling page.
 
 import { randomUUID } from "node:crypto";
 import { readFile } from "node:fs/promises";
@@ -9,6 +10,7 @@ import { homedir, tmpdir } from "node:os";
 import path from "node:path";
 import { chromium, type BrowserContext, type Frame, type Page, type Route, type WebSocketRoute } from "playwright-core";
 import { resolveMenu, type CommandRole, type ResolvedMenu } from "./app-menu.js";
+import { BridgeBinding } from "./bridge-binding.js";
 import { bundleBridgeScript } from "./bridge-bundle.js";
 import { writeOfflinePrefs } from "./browser-profile.js";
 import { packAnswer, packFailure, readBridgeMessage } from "./bridge-transport.js";
@@ -118,6 +120,7 @@ export class ChromiumShell implements DesktopShell {
   private newPagesExpected = 0;
   private nextWindowId = 1;
   private bridgeHandler: BridgeHandler | null = null;
+  private readonly bindings = new WeakMap<ChromiumWindow, BridgeBinding>();
   private menu: ResolvedMenu | null = null;
   private theme: ThemeSource = "system";
   private appId: string | null = null;
@@ -299,10 +302,11 @@ export class ChromiumShell implements DesktopShell {
         this.newPagesExpected--;
       }
     }
+    const cdp = await context.newCDPSession(page);
     const win = new ChromiumWindow({
       id: this.nextWindowId++,
       page,
-      cdp: await context.newCDPSession(page),
+      cdp,
       parent,
       options,
       isAppUrl: (url) => this.isAppUrl(url),
@@ -310,6 +314,16 @@ export class ChromiumShell implements DesktopShell {
     });
     this.windows.set(page, win);
     page.on("framenavigated", (frame) => void this.onNavigated(win, frame));
+    try {
+      const binding = await BridgeBinding.attach(cdp, {
+        showsApp: () => !win.isClosed() && this.isAppDocument(win.page.mainFrame().url(), win),
+        onMessage: (channel, name, args) => this.onMessage(win, channel, name, args),
+      });
+      this.bindings.set(win, binding);
+    } catch (error) {
+      // The bridge then sends every message by request.
+      if (!win.isClosed()) console.error("The window's bridge binding could not be added", error);
+    }
     if (this.theme !== "system") await page.emulateMedia({ colorScheme: this.theme }).catch(() => undefined);
     // A popup already has the size it was opened with.
     await win.prepare(!opener);
@@ -514,7 +528,11 @@ export class ChromiumShell implements DesktopShell {
     let body: Buffer;
     try {
       const { channel, name, args } = readBridgeMessage(request.postDataBuffer());
-      body = await packAnswer(await this.onMessage(win, channel, name, args));
+      if (channel === "collect") {
+        const kept = this.bindings.get(win)?.collect(name);
+        if (!kept) throw new Error("Malformed bridge message");
+        body = await kept;
+      } else body = await packAnswer(await this.onMessage(win, channel, name, args));
     } catch (error) {
       body = await packFailure(error instanceof Error ? error.message : String(error));
     }

@@ -2,6 +2,9 @@
 export { HOST_CALLS, type HostCallName, type HostCalls, type WhileLocked } from "./host-calls.js";
 export { decodeValue, encodeValue } from "./codec.js";
 export {
+  ANSWER_NAME,
+  BINDING_MAX_CHARS,
+  BINDING_NAME,
   BODY_DEFLATED,
   BODY_RAW,
   BRIDGE_PATH,

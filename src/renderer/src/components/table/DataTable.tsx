@@ -23,7 +23,7 @@ import { Icon } from "../ui/Icon.js";
 import { Select } from "../ui/Select.js";
 import { PAGE_SIZES, needsPager, pageWindow, readPageSize, writePageSize } from "./paging.js";
 import { RowMenu } from "./RowMenu.js";
-import { nextSort, sortByValue, sortColumn } from "./sorting.js";
+import { nextSort, sortColumn, sortedView, type SortedRows } from "./sorting.js";
 import type { CellValue, RowAction, TableColumn, TableRow, TableSort } from "./types.js";
 
 export { PAGE_SIZES } from "./paging.js";
@@ -175,7 +175,8 @@ export function DataTable<T extends TableRow>({
   // Sorting reads each row's value once and runs only when the rows or the sort column's value change.
   const sortValue = sortColumn(columns, sort)?.value;
   const dir = sort?.dir ?? 1;
-  const sorted = useMemo(() => (sortValue ? sortByValue(rows, sortValue, dir) : rows), [rows, sortValue, dir]);
+  // A long list is sorted only as far as the page shown: a keystroke's first page sorts no more.
+  const sorted: SortedRows<T> = useMemo(() => (sortValue ? sortedView(rows, sortValue, dir) : rows), [rows, sortValue, dir]);
 
   // Back to the first page whenever the row count, the sort, the page size or the caller's key changes.
   const resetKey = [sorted.length, sort?.key, sort?.dir, size, pageKey];
@@ -187,7 +188,7 @@ export function DataTable<T extends TableRow>({
 
   const win = pageWindow(sorted.length, paginate ? size : Math.max(1, sorted.length), page);
   const shown = useMemo(
-    () => (paginate ? sorted.slice(win.start, win.end) : sorted),
+    () => (paginate ? sorted.slice(win.start, win.end) : sorted.slice(0, sorted.length)),
     [paginate, sorted, win.start, win.end],
   );
 

@@ -1,6 +1,6 @@
 // Sorting rules of the data table: numbers by value, natural and case-blind text, stability, nulls, clicks.
 import { describe, expect, it } from "vitest";
-import { nextSort, sortRows } from "./sorting.js";
+import { nextSort, sortByValue, sortRows, sortedView } from "./sorting.js";
 import type { CellValue, TableColumn } from "./types.js";
 
 interface Row {
@@ -68,5 +68,29 @@ describe("nextSort", () => {
       { key: "a", dir: 1 },
     ]);
     expect(nextSort(second, "b")).toEqual({ key: "b", dir: 1 });
+  });
+});
+
+describe("sortedView", () => {
+  // Repeats, ties, nulls, numbers among texts: a first page picked out must be the sorted list's own.
+  const values: CellValue[] = Array.from({ length: 400 }, (_, i) => (i % 7 === 0 ? null : i % 5 === 0 ? (i * 37) % 11 : `Item ${(i * 53) % 97}`));
+  const list = rows(...values);
+
+  it.each([1, -1] as const)("gives every page as the whole sort does, direction %s", (dir) => {
+    const whole = sortByValue(list, (r) => r.v, dir);
+    for (const [start, end] of [[0, 1], [0, 25], [0, 99], [25, 50], [0, 25], [375, 400]] as const) {
+      expect(sortedView(list, (r) => r.v, dir).slice(start, end)).toEqual(whole.slice(start, end));
+    }
+    expect(sortedView(list, (r) => r.v, dir).length).toBe(400);
+  });
+
+  it("reads each row's value once for a first page, and sorts the whole list once for later ones", () => {
+    let reads = 0;
+    const view = sortedView(list, (r) => (reads++, r.v), 1);
+    view.slice(0, 25);
+    expect(reads).toBe(400);
+    view.slice(25, 50);
+    view.slice(50, 75);
+    expect(reads).toBe(800);
   });
 });

@@ -1,4 +1,5 @@
-// Sorting of loaded rows: numbers by value, everything else by natural, case- and accent-blind collation.
+// Sorting of loaded rows: numbers by value, everything else by natural, case- and accent-blind collation;
+// a long list sorted only as far as the page shown.
 import type { CellValue, SortDir, TableColumn, TableSort } from "./types.js";
 
 // One collator for every table: building one per comparison would dominate a 30,000-row sort.
@@ -46,6 +47,52 @@ export function sortByValue<T>(rows: readonly T[], value: (row: T) => CellValue,
     order.sort((i, j) => (ranks[i]! - ranks[j]!) * dir || i - j);
   }
   return order.map((i) => rows[i]!);
+}
+
+/** Sorted rows as a table reads them: how many, and the slice of one page. */
+export interface SortedRows<T> {
+  readonly length: number;
+  slice(start: number, end: number): readonly T[];
+}
+
+/** Below this share of all rows, a first page is picked out of them rather than the whole list sorted. */
+const PICK_BELOW_SHARE = 0.25;
+
+/**
+ * The first `count` rows of the sorted order without sorting the rest: one pass keeping the best so
+ * far in order, so a keystroke's page out of thousands of rows costs about one comparison a row.
+ */
+function firstInOrder<T>(rows: readonly T[], value: (row: T) => CellValue, dir: SortDir, count: number): T[] {
+  const values = rows.map(value);
+  const before = (i: number, j: number) => (compareValues(values[i], values[j]) * dir || i - j) < 0;
+  // Ascending by the sort, at most `count` long; a row enters only when it comes before the last kept.
+  const kept: number[] = [];
+  for (let i = 0; i < rows.length; i++) {
+    if (kept.length === count && !before(i, kept[count - 1]!)) continue;
+    let at = kept.length === count ? count - 1 : kept.length;
+    while (at > 0 && before(i, kept[at - 1]!)) {
+      kept[at] = kept[at - 1]!;
+      at--;
+    }
+    kept[at] = i;
+  }
+  return kept.map((i) => rows[i]!);
+}
+
+/**
+ * The rows by `value` in `dir`, sorted only as far as a page asks: the first page of a long list is
+ * picked out on its own, and the whole list is sorted once (and kept) when a later page is asked.
+ */
+export function sortedView<T>(rows: readonly T[], value: (row: T) => CellValue, dir: SortDir): SortedRows<T> {
+  let all: T[] | null = null;
+  return {
+    length: rows.length,
+    slice(start, end) {
+      if (!all && start === 0 && end < rows.length * PICK_BELOW_SHARE) return firstInOrder(rows, value, dir, end);
+      all ??= sortByValue(rows, value, dir);
+      return all.slice(start, end);
+    },
+  };
 }
 
 /** Rows in the order a sort gives; the incoming order when the sort does not apply. */
