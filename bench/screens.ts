@@ -244,10 +244,30 @@ function screenCases(ids: Record<string, string>, today: string): ScreenCase[] {
 
 const fixed = (n: number) => (n >= 100 ? n.toFixed(0) : n >= 10 ? n.toFixed(1) : n.toFixed(2));
 
-/** The frame after the dashboard's first figure; waiting on the element outlives the window's first navigation. */
+/**
+ * The frame after the dashboard's first figure, looked for from the page's own world as the bare window's
+ * frame is: the driver's selector engine would first be injected into the fresh page, about 80 ms that are
+ * the bench's, not the app's. A look cut short by the window's first navigation starts again in the app.
+ */
 async function dashboardPainted(page: Page): Promise<void> {
-  await page.waitForSelector(".dash-figure-main", { timeout: 60_000 });
-  await page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
+  const deadline = performance.now() + 60_000;
+  for (;;) {
+    try {
+      await page.evaluate(
+        () =>
+          new Promise<void>((resolve) => {
+            const look = () => {
+              if (document.querySelector(".dash-figure-main")) requestAnimationFrame(() => setTimeout(resolve, 0));
+              else requestAnimationFrame(look);
+            };
+            look();
+          }),
+      );
+      return;
+    } catch (error) {
+      if (performance.now() > deadline || !/context was destroyed|navigat/i.test(String(error))) throw error;
+    }
+  }
 }
 
 async function bareWindow(browserPath: string, profile: string): Promise<number> {

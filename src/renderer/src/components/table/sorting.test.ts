@@ -75,6 +75,8 @@ describe("sortedView", () => {
   // Repeats, ties, nulls, numbers among texts: a first page picked out must be the sorted list's own.
   const values: CellValue[] = Array.from({ length: 400 }, (_, i) => (i % 7 === 0 ? null : i % 5 === 0 ? (i * 37) % 11 : `Item ${(i * 53) % 97}`));
   const list = rows(...values);
+  // Rows that arrive in the reverse of the order asked for, such as a list by number sorted the other way.
+  const reversed = rows(...Array.from({ length: 400 }, (_, i) => `SO-${String(400 - i).padStart(4, "0")}`));
 
   it.each([1, -1] as const)("gives every page as the whole sort does, direction %s", (dir) => {
     const whole = sortByValue(list, (r) => r.v, dir);
@@ -82,6 +84,8 @@ describe("sortedView", () => {
       expect(sortedView(list, (r) => r.v, dir).slice(start, end)).toEqual(whole.slice(start, end));
     }
     expect(sortedView(list, (r) => r.v, dir).length).toBe(400);
+    const wholeReversed = sortByValue(reversed, (r) => r.v, dir);
+    expect(sortedView(reversed, (r) => r.v, dir).slice(0, 25)).toEqual(wholeReversed.slice(0, 25));
   });
 
   it("reads each row's value once for a first page, and sorts the whole list once for later ones", () => {

@@ -60,7 +60,8 @@ const PICK_BELOW_SHARE = 0.25;
 
 /**
  * The first `count` rows of the sorted order without sorting the rest: one pass keeping the best so
- * far in order, so a keystroke's page out of thousands of rows costs about one comparison a row.
+ * far in order, so a keystroke's page out of thousands of rows costs about one comparison a row. A row
+ * that enters finds its place by halving, since rows that arrive in the reverse order all enter.
  */
 function firstInOrder<T>(rows: readonly T[], value: (row: T) => CellValue, dir: SortDir, count: number): T[] {
   const values = rows.map(value);
@@ -69,12 +70,15 @@ function firstInOrder<T>(rows: readonly T[], value: (row: T) => CellValue, dir: 
   const kept: number[] = [];
   for (let i = 0; i < rows.length; i++) {
     if (kept.length === count && !before(i, kept[count - 1]!)) continue;
-    let at = kept.length === count ? count - 1 : kept.length;
-    while (at > 0 && before(i, kept[at - 1]!)) {
-      kept[at] = kept[at - 1]!;
-      at--;
+    let low = 0;
+    let high = kept.length === count ? count - 1 : kept.length;
+    while (low < high) {
+      const mid = (low + high) >> 1;
+      if (before(i, kept[mid]!)) high = mid;
+      else low = mid + 1;
     }
-    kept[at] = i;
+    if (kept.length === count) kept.pop();
+    kept.splice(low, 0, i);
   }
   return kept.map((i) => rows[i]!);
 }
