@@ -5,6 +5,7 @@ import { NavLink } from "react-router";
 import { t } from "../../shared/strings/index.js";
 import markDark from "./assets/brand-mark-dark.svg";
 import markLight from "./assets/brand-mark.svg";
+import { classes } from "./components/ui/classes.js";
 import { Icon } from "./components/ui/Icon.js";
 import { openUrl } from "./components/ui/openUrl.js";
 import { useApp } from "./lib/app-context.js";
@@ -95,12 +96,12 @@ export function Sidebar({ lowCount, onNavigate, id, rail = false, onClose, close
                       >
                         <Icon name={item.icon} size={18} />
                         {/* The link is named by what it shows, the badge included; in the rail these texts stay for assistive technology. */}
-                        <span className="nav-label">{item.label}</span>
+                        <span className={classes("nav-label", rail && "sr-only")}>{item.label}</span>
                         {flagged && (
                           <>
                             {" "}
                             <span className="nav-badge">
-                              <span className="nav-badge-text">{badge}</span>
+                              <span className={classes("nav-badge-text", rail && "sr-only")}>{badge}</span>
                             </span>
                           </>
                         )}
